@@ -1,0 +1,88 @@
+// @ts-check
+// Plain CommonJS: app.config.ts loads this file with Node itself, which does not read TypeScript.
+
+/**
+ * @typedef {object} PushServiceOptions
+ * @property {string} apiKey
+ * @property {string} appId
+ * @property {string} messagingSenderId
+ * @property {string} projectId
+ * @property {string} storageBucket
+ */
+
+/**
+ * Build settings read from the environment when the app is built; the app receives them as `extra`.
+ * @typedef {object} BuildSettings
+ * @property {string} backendBaseUrl
+ * @property {string[]} socialLinks
+ * @property {PushServiceOptions} pushOptions
+ */
+
+/** @typedef {Record<string, string | undefined>} Env */
+
+// The emulator's alias for the build machine's loopback, where `npm run standin` listens.
+const DEFAULT_BACKEND_BASE_URL = 'http://10.0.2.2:8080';
+
+const DEFAULT_SOCIAL_LINKS = [
+  'https://www.facebook.com/fkvelmora',
+  'https://www.instagram.com/fkvelmora/',
+  'https://twitter.com/fkvelmora',
+  'https://www.youtube.com/@fkvelmora',
+];
+
+/**
+ * Scheme, host and optional port only: every backend address is built by appending a path.
+ * @param {string} raw
+ * @returns {string}
+ */
+function normaliseBackendBaseUrl(raw) {
+  let parsed;
+  try {
+    parsed = new URL(raw.trim());
+  } catch {
+    throw new Error(`BACKEND_BASE_URL is not an address: "${raw}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`BACKEND_BASE_URL must be http or https: "${raw}"`);
+  }
+  if ((parsed.pathname !== '/' && parsed.pathname !== '') || parsed.search || parsed.hash) {
+    throw new Error(`BACKEND_BASE_URL must have no path, query or fragment: "${raw}"`);
+  }
+  return parsed.origin;
+}
+
+/**
+ * @param {string | undefined} raw
+ * @returns {string[]}
+ */
+function parseSocialLinks(raw) {
+  if (raw === undefined || raw.trim() === '') return DEFAULT_SOCIAL_LINKS;
+  const links = raw
+    .split(',')
+    .map((link) => link.trim())
+    .filter((link) => link !== '');
+  if (links.length !== 4) {
+    throw new Error(`SOCIAL_LINKS must list four comma-separated addresses, got ${links.length}`);
+  }
+  return links;
+}
+
+/**
+ * @param {Env} env
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env) {
+  return {
+    backendBaseUrl: normaliseBackendBaseUrl(env.BACKEND_BASE_URL ?? DEFAULT_BACKEND_BASE_URL),
+    socialLinks: parseSocialLinks(env.SOCIAL_LINKS),
+    pushOptions: {
+      apiKey: env.FIREBASE_API_KEY ?? '',
+      appId: env.FIREBASE_APP_ID ?? '',
+      messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID ?? '',
+      projectId: env.FIREBASE_PROJECT_ID ?? '',
+      storageBucket: env.FIREBASE_STORAGE_BUCKET ?? '',
+    },
+  };
+}
+
+module.exports = { DEFAULT_BACKEND_BASE_URL, DEFAULT_SOCIAL_LINKS, normaliseBackendBaseUrl, parseSocialLinks, readBuildSettings };

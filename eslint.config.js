@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device libraries are reached only through the platform ports.
+const deviceLibraries = [
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  '@react-native-firebase/*',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-video-thumbnails',
+  'expo-image-manipulator',
+  'expo-file-system',
+  'expo-notifications',
+  'expo-constants',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: deviceLibraries.map((group) => ({ group: [group], message: 'Use the platform port instead.' })) }],
+    },
+  },
+  {
+    // Playwright fixtures call their `use` argument, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+]);

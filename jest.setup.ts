@@ -1,0 +1,28 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { clearDebugLog, debugLogLines, setDebugLogSink } from './src/platform/debug_log';
+import { installPorts } from './src/platform/ports';
+import { createFakePorts, storedSecrets } from './src/platform/testing/fake_ports';
+
+// Jest has no native layout, so the safe area comes from the library's own mock.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+setDebugLogSink(() => {});
+
+// Node's HTTP client in place of the platform's, which Jest only stubs (see jest/environment.js).
+const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp;
+for (const [name, value] of Object.entries(nodeHttp)) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}
+
+beforeEach(() => {
+  installPorts(createFakePorts());
+});
+
+// No login token may ever reach the debug log, in any test.
+afterEach(() => {
+  const leaked = [...storedSecrets].filter((secret) => debugLogLines().some((line) => line.includes(secret)));
+  clearDebugLog();
+  storedSecrets.clear();
+  if (leaked.length > 0) throw new Error('A stored token was written to the debug log');
+});

@@ -1,0 +1,41 @@
+/** Builds the preview's web bundle when its sources have changed since the last build. */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+export const WEB_BUILD_DIR = join(ROOT, 'dist', 'web');
+const STAMP = join(WEB_BUILD_DIR, '.sources-hash');
+const SOURCES = ['src', 'config', 'assets/images', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+function filesUnder(path: string): string[] {
+  const full = join(ROOT, path);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [full];
+  return readdirSync(full, { withFileTypes: true }).flatMap((entry) =>
+    filesUnder(relative(ROOT, join(full, entry.name))).filter((file) => !/\.test\.tsx?$/.test(file)),
+  );
+}
+
+function sourcesHash(): string {
+  const hash = createHash('sha256');
+  for (const file of SOURCES.flatMap(filesUnder).sort()) {
+    hash.update(relative(ROOT, file));
+    hash.update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+export function ensureWebBuild(log: (line: string) => void = console.log): void {
+  const hash = sourcesHash();
+  if (existsSync(join(WEB_BUILD_DIR, 'index.html')) && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) return;
+  log('Building the preview (expo export --platform web)…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed (exit code ' + result.status + ')');
+  writeFileSync(STAMP, hash);
+}

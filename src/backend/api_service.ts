@@ -1,0 +1,74 @@
+/** Requests that several screens share. */
+import { debugLog } from '../platform/debug_log';
+import { apiUrl, isJsonObject, isSuccess, readJsonObject, sendRequest, type JsonObject } from './http';
+import { topMenu, type SettingsDocument } from './settings_document';
+
+export function getArticleUrl(id: number): string {
+  return apiUrl(`getArticle/${id}/html`);
+}
+
+export function getmenuUrl(id: number): string {
+  return apiUrl(`getMenu/${id}/html`);
+}
+
+/** The settings document; raises "Failed to load data" on any status but 200. */
+export async function fetchData(): Promise<SettingsDocument> {
+  const response = await sendRequest(apiUrl('getSettings'));
+  if (!isSuccess(response)) throw new Error('Failed to load data');
+  return readJsonObject(response);
+}
+
+export async function fetchReelData(id: number): Promise<JsonObject> {
+  const response = await sendRequest(apiUrl(`gridReels/${id}`));
+  if (!isSuccess(response)) throw new Error('Failed to load article data');
+  return readJsonObject(response);
+}
+
+export interface ArticleAddress {
+  url: string;
+  title: string;
+}
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The article's page address and title; both "" when the backend refuses. */
+export async function fetchArticleUrl(id: number): Promise<ArticleAddress> {
+  const address = apiUrl(`getArticle/${id}`);
+  const response = await sendRequest(address);
+  if (!isSuccess(response)) {
+    debugLog('API returned status code ' + response.status + ' for article ' + address);
+    return { url: '', title: '' };
+  }
+  const result = readJsonObject(response).result;
+  if (!isJsonObject(result)) throw new Error('Article answer for ' + id + ' has no result');
+  return { url: textOrEmpty(result.url), title: textOrEmpty(result.title) };
+}
+
+const MENU_IN_PAGE_ADDRESS = /getMenu\/(\d+)\/html/;
+
+/**
+ * The related-article list of the first top-menu menu that lists `articleId`, asked menu by
+ * menu in top-menu order; an empty list when none does.
+ */
+export async function fetchRelatedArticles(articleId: number): Promise<number[]> {
+  const entries = topMenu(await fetchData());
+  if (!entries) throw new Error('Settings document has no top menu');
+  for (const entry of entries) {
+    const url = isJsonObject(entry) ? entry.url : undefined;
+    const match = typeof url === 'string' ? MENU_IN_PAGE_ADDRESS.exec(url) : null;
+    if (!match) continue;
+    const address = apiUrl(`getMenu/${match[1]}`);
+    const response = await sendRequest(address);
+    if (!isSuccess(response)) {
+      debugLog('API returned status code ' + response.status + ' for menu ' + address);
+      continue;
+    }
+    const result = readJsonObject(response).result;
+    const related = isJsonObject(result) ? result.related_articles : undefined;
+    if (!Array.isArray(related)) continue;
+    const ids = related.filter((id): id is number => Number.isInteger(id));
+    if (ids.includes(articleId)) return ids;
+  }
+  debugLog('No related articles found for article ' + articleId);
+  return [];
+}

@@ -1,0 +1,34 @@
+/**
+ * The debug log: one plain line per event. Lines go to the console (logcat on Android, the
+ * browser console in the preview) and into a bounded buffer that tests read.
+ */
+
+const BUFFER_LIMIT = 2000;
+const buffer: string[] = [];
+type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.log(line);
+
+export function debugLog(line: string): void {
+  buffer.push(line);
+  if (buffer.length > BUFFER_LIMIT) buffer.splice(0, buffer.length - BUFFER_LIMIT);
+  sink(line);
+}
+
+export function debugLogLines(): readonly string[] {
+  return buffer;
+}
+
+export function clearDebugLog(): void {
+  buffer.length = 0;
+}
+
+/** Tests silence the console; the buffer keeps every line. */
+export function setDebugLogSink(next: LogSink): void {
+  sink = next;
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,19 @@
+// The bundler picks each adapter's .native.ts file on Android and its .web.ts file in the preview.
+import { appLifecycle } from './app_lifecycle';
+import { loadBuildSettings } from './build_settings';
+import { nativeSplash } from './native_splash';
+import { urlLauncher } from './url_launcher';
+import type { Ports } from './ports';
+import { createDevicePreferences } from './preferences';
+import { pushClient } from './push_client';
+
+export function createDevicePorts(): Ports {
+  return {
+    settings: loadBuildSettings(),
+    preferences: createDevicePreferences(),
+    lifecycle: appLifecycle,
+    push: pushClient,
+    nativeSplash,
+    launcher: urlLauncher,
+  };
+}

@@ -1,0 +1,69 @@
+/**
+ * Everything that touches the device, behind narrow interfaces. The app installs the device
+ * adapters at start-up; tests install fakes. Screens read them through `usePorts()`, code
+ * outside screens through `ports()`.
+ */
+import { createContext, useContext } from 'react';
+
+import type { BuildSettings, PushServiceOptions } from '../../config/build_settings';
+import type { PreferenceStore } from './preference_store';
+
+export type { PreferenceStore } from './preference_store';
+
+/** The app came to the foreground (resumed) or left it (paused). */
+export type LifecycleState = 'resumed' | 'paused';
+
+export interface LifecycleSubscription {
+  remove(): void;
+}
+
+export interface AppLifecycle {
+  subscribe(listener: (state: LifecycleState) => void): LifecycleSubscription;
+}
+
+/** The push-messaging client; later features add the token, topics and message streams. */
+export interface PushClient {
+  /** Initialises the default push-service app with the build's project options. */
+  initialize(options: PushServiceOptions): Promise<void>;
+}
+
+/** How an outside address opens: the platform's choice, or always in another app. */
+export type LaunchMode = 'platformDefault' | 'externalApplication';
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** True when the address was handed to another app. */
+  launch(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+/** The platform's own launch screen, held until start-up has finished so nothing shows before. */
+export interface NativeSplash {
+  hold(): void;
+  release(): void;
+}
+
+export interface Ports {
+  settings: BuildSettings;
+  preferences: PreferenceStore;
+  lifecycle: AppLifecycle;
+  push: PushClient;
+  nativeSplash: NativeSplash;
+  launcher: UrlLauncher;
+}
+
+let installed: Ports | null = null;
+
+export function installPorts(next: Ports): void {
+  installed = next;
+}
+
+export function ports(): Ports {
+  if (!installed) throw new Error('Platform ports are not installed');
+  return installed;
+}
+
+export const PortsContext = createContext<Ports | null>(null);
+
+export function usePorts(): Ports {
+  return useContext(PortsContext) ?? ports();
+}

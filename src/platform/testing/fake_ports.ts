@@ -1,0 +1,125 @@
+import { readBuildSettings, type BuildSettings } from '../../../config/build_settings';
+import { createPreferenceStore, type KeyValueBackend } from '../preference_store';
+import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, UrlLauncher } from '../ports';
+
+/** Every secret a test stored, so the suite can check none of them reached the debug log. */
+export const storedSecrets = new Set<string>();
+
+export class MemoryKeyValue implements KeyValueBackend {
+  readonly entries = new Map<string, string>();
+
+  constructor(private readonly secret = false) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.secret && value.length >= 4) storedSecrets.add(value);
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void) {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  }
+
+  emit(state: LifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** A push client whose initialisation a test completes or fails when it wants. */
+export class FakePushClient implements PushClient {
+  readonly initializeCalls: unknown[] = [];
+  private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  /** When false, `initialize` waits for `completeInitialize` or `failInitialize`. */
+  autoComplete = true;
+
+  initialize(options: unknown): Promise<void> {
+    this.initializeCalls.push(options);
+    if (this.autoComplete) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject };
+    });
+  }
+
+  completeInitialize(): void {
+    this.pending?.resolve();
+    this.pending = null;
+  }
+
+  failInitialize(error: Error): void {
+    this.pending?.reject(error);
+    this.pending = null;
+  }
+}
+
+export class FakeNativeSplash implements NativeSplash {
+  held = false;
+  released = false;
+
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.released = true;
+  }
+}
+
+/** A launcher that opens what a test allows and records every launch. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: { url: string; mode: LaunchMode }[] = [];
+  readonly checked: string[] = [];
+  /** Addresses (or schemes such as "https:") that some app on the device can open. */
+  readonly openable = new Set<string>(['https:', 'http:']);
+
+  async canLaunch(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return this.openable.has(url) || [...this.openable].some((scheme) => scheme.endsWith(':') && url.startsWith(scheme));
+  }
+
+  async launch(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+    if (!(await this.canLaunch(url))) return false;
+    this.launched.push({ url, mode });
+    return true;
+  }
+}
+
+export interface FakePorts extends Ports {
+  plainStorage: MemoryKeyValue;
+  secureStorage: MemoryKeyValue;
+  preferences: PreferenceStore;
+  lifecycle: FakeLifecycle;
+  push: FakePushClient;
+  nativeSplash: FakeNativeSplash;
+  launcher: FakeUrlLauncher;
+}
+
+export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePorts {
+  const plainStorage = new MemoryKeyValue();
+  const secureStorage = new MemoryKeyValue(true);
+  return {
+    settings: { ...readBuildSettings({ BACKEND_BASE_URL: 'http://127.0.0.1:9' }), ...settings },
+    plainStorage,
+    secureStorage,
+    preferences: createPreferenceStore(plainStorage, secureStorage),
+    lifecycle: new FakeLifecycle(),
+    push: new FakePushClient(),
+    nativeSplash: new FakeNativeSplash(),
+    launcher: new FakeUrlLauncher(),
+  };
+}

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { EngineChannelMessage, NavigationDecision, WebViewController, WebViewEngineProps } from '../web_view_engine';
+
+export interface RecordedLoad {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** One fake web view: records what the host asked and lets a test fire every event. */
+export class FakeWebView implements WebViewController {
+  readonly loads: RecordedLoad[] = [];
+  readonly scripts: string[] = [];
+  readonly decisions: { url: string; decision: NavigationDecision }[] = [];
+  history: string[] = [];
+  scrollY = 0;
+  reloads = 0;
+  /** The value a script returns, by a marker text the script contains. */
+  readonly scriptResults = new Map<string, string>();
+  mounted = true;
+
+  constructor(public props: WebViewEngineProps) {}
+
+  async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
+    this.loads.push({ url, headers });
+    this.history.push(url);
+  }
+
+  async reload(): Promise<void> {
+    this.reloads++;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.history.length > 1) this.history.pop();
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.scripts.push(script);
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<string> {
+    this.scripts.push(script);
+    for (const [marker, value] of this.scriptResults) if (script.includes(marker)) return value;
+    return 'null';
+  }
+
+  async getScrollY(): Promise<number> {
+    return this.scrollY;
+  }
+
+  requestNavigation(url: string): NavigationDecision {
+    const decision = this.props.onNavigationRequest(url);
+    this.decisions.push({ url, decision });
+    if (decision === 'navigate') this.history.push(url);
+    return decision;
+  }
+
+  fireProgress(progress: number): void {
+    this.props.onProgress(progress);
+  }
+
+  firePageStarted(url: string): void {
+    this.props.onPageStarted(url);
+  }
+
+  firePageFinished(url: string): void {
+    this.props.onPageFinished(url);
+  }
+
+  postMessage(message: EngineChannelMessage): void {
+    this.props.onChannelMessage(message);
+  }
+}
+
+/** An engine component for Jest; `views` holds every view it has created, oldest first. */
+export function createFakeWebViewEngine() {
+  const views: FakeWebView[] = [];
+  function FakeWebViewEngine(props: WebViewEngineProps) {
+    const [view] = useState(() => new FakeWebView(props));
+    useEffect(() => {
+      views.push(view);
+      props.onControllerReady(view);
+      void view.loadUrl(props.initialUrl);
+      return () => {
+        view.mounted = false;
+      };
+      // The view is created once; later prop changes reach it through `view.props`.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    useEffect(() => {
+      view.props = props;
+    });
+    return <View testID="fake-web-view" />;
+  }
+  return { FakeWebViewEngine, views };
+}

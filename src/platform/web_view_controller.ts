@@ -1,0 +1,12 @@
+/** What a host can do with its web view. */
+export interface WebViewController {
+  loadUrl(url: string, headers?: Record<string, string>): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  runJavaScript(script: string): Promise<void>;
+  /** The script's value as text (strings as they are, anything else JSON-encoded). */
+  runJavaScriptReturningResult(script: string): Promise<string>;
+  /** The page's vertical scroll position in CSS pixels. */
+  getScrollY(): Promise<number>;
+}

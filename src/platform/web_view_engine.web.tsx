@@ -1,0 +1,181 @@
+/**
+ * The preview's web view: a same-origin iframe. The stand-in serves the app and the backend
+ * pages from one origin, so the host reaches into the frame: it answers navigations through the
+ * frame's Navigation API, defines the channel objects and runs scripts in the frame's window.
+ */
+import { createElement, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { debugLog, errorText } from './debug_log';
+import type { NavigationDecision, WebViewController, WebViewEngineProps } from './web_view_engine';
+
+const DATA_HTML = 'data:text/html;charset=utf-8,';
+
+interface NavigateEvent extends Event {
+  readonly cancelable: boolean;
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly destination: { readonly url: string };
+}
+
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  back(): unknown;
+}
+
+type FrameWindow = Window & { navigation?: FrameNavigation; eval(script: string): unknown };
+
+function channelObject(post: (message: string) => void) {
+  return { postMessage: (message: unknown) => post(String(message)) };
+}
+
+function stringifyResult(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value ?? null);
+}
+
+/** One iframe and everything the host does with it. */
+class IframeWebView implements WebViewController {
+  private frame: HTMLIFrameElement | null = null;
+
+  constructor(private props: WebViewEngineProps) {}
+
+  setProps(props: WebViewEngineProps): void {
+    this.props = props;
+  }
+
+  /** The frame is in the page: announce the controller and make the first load. */
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+    this.props.onControllerReady(this);
+    this.show(this.props.initialUrl);
+  }
+
+  private window(): FrameWindow | null {
+    return (this.frame?.contentWindow as FrameWindow | null) ?? null;
+  }
+
+  /** Channels and navigation answers for the document now in the frame. */
+  private attachToDocument(): void {
+    const win = this.window();
+    if (!win) return;
+    let origin: string;
+    try {
+      origin = win.location.origin;
+    } catch {
+      return; // another origin: out of reach, like any page the app does not own
+    }
+    for (const channel of this.props.channels) {
+      Object.defineProperty(win, channel, {
+        value: channelObject((message) => this.props.onChannelMessage({ channel, message, origin })),
+        configurable: true,
+        writable: true,
+      });
+    }
+    win.navigation?.addEventListener('navigate', (event) => {
+      const navigate = event as NavigateEvent;
+      if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
+      const url = navigate.destination.url;
+      if (this.decide(url) === 'prevent') {
+        navigate.preventDefault();
+        return;
+      }
+      this.props.onPageStarted(url);
+      this.props.onProgress(10);
+    });
+  }
+
+  private decide(url: string): NavigationDecision {
+    return this.props.onNavigationRequest(url);
+  }
+
+  readonly onFrameLoad = (): void => {
+    this.attachToDocument();
+    let url = '';
+    try {
+      url = this.window()?.location.href ?? '';
+    } catch {
+      url = this.frame?.src ?? '';
+    }
+    this.props.onProgress(100);
+    this.props.onPageFinished(url);
+  };
+
+  show(url: string, html?: string): void {
+    const frame = this.frame;
+    if (!frame) return;
+    this.props.onPageStarted(url);
+    this.props.onProgress(10);
+    const document = html ?? (url.startsWith(DATA_HTML) ? decodeURIComponent(url.slice(DATA_HTML.length)) : undefined);
+    if (document !== undefined) {
+      // A data: frame would get an opaque origin out of the app's reach; srcdoc keeps it reachable.
+      frame.removeAttribute('src');
+      frame.srcdoc = document;
+    } else {
+      frame.removeAttribute('srcdoc');
+      frame.src = url;
+    }
+  }
+
+  async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
+    if (Object.keys(headers).length === 0 || url.startsWith('data:')) {
+      this.show(url);
+      return;
+    }
+    // A frame cannot send headers itself: fetch the page with them and show that document.
+    const response = await fetch(url, { headers, credentials: 'same-origin' });
+    this.show(url, await response.text());
+  }
+
+  async reload(): Promise<void> {
+    this.window()?.location.reload();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.window()?.navigation?.canGoBack ?? false;
+  }
+
+  async goBack(): Promise<void> {
+    const navigation = this.window()?.navigation;
+    if (navigation?.canGoBack) navigation.back();
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    try {
+      this.window()?.eval(script);
+    } catch (error) {
+      debugLog('Page script failed: ' + errorText(error));
+    }
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<string> {
+    const win = this.window();
+    if (!win) throw new Error('The page is not loaded');
+    return stringifyResult(await Promise.resolve(win.eval(script)));
+  }
+
+  async getScrollY(): Promise<number> {
+    return this.window()?.scrollY ?? 0;
+  }
+}
+
+export function IframeWebViewEngine(props: WebViewEngineProps) {
+  const [view] = useState(() => new IframeWebView(props));
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => view.setProps(props));
+  useEffect(() => view.attach(frameRef.current), [view]);
+
+  return (
+    <View style={[{ flex: 1, backgroundColor: '#FFFFFF' }, props.style]}>
+      {createElement('iframe', {
+        ref: frameRef,
+        onLoad: view.onFrameLoad,
+        title: 'page',
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+        // No page-opened windows inside the app and no navigation of the app itself from a page.
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+      })}
+    </View>
+  );
+}

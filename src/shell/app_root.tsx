@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthenticationModel } from '../account/authentication_model';
+import { debugLog, errorText } from '../platform/debug_log';
+import { PortsContext, type Ports } from '../platform/ports';
+import { subscribeToTopics } from '../push/topics';
+import { PhoneFrame } from '../ui/phone_frame';
+import { appTheme } from '../ui/theme';
+import { ImageSplashScreen } from './Imagesplashscreen';
+import { MyApp } from './my_app';
+import { createAppStores, StoreRegistryProvider, type StoreRegistry } from './store_registry';
+
+export interface StartedApp {
+  ports: Ports;
+  authentication: AuthenticationModel;
+  stores: StoreRegistry;
+}
+
+export interface StartUpSteps {
+  subscribeToTopics: () => Promise<void>;
+}
+
+/** Start-up, strictly in order; the screen tree is built only once this has finished. */
+export async function startUp(platform: Ports, steps: StartUpSteps = { subscribeToTopics }): Promise<StartedApp> {
+  // A broken push service must not keep fans out of the app.
+  try {
+    await platform.push.initialize(platform.settings.pushOptions);
+  } catch (error) {
+    debugLog('Push service failed to initialise: ' + errorText(error));
+  }
+
+  const authentication = new AuthenticationModel(platform.preferences);
+  try {
+    await authentication.checkLoginStatus();
+  } catch (error) {
+    debugLog('Could not restore the session, starting logged out: ' + errorText(error));
+  }
+
+  steps.subscribeToTopics().catch((error: unknown) => debugLog('Topic subscription failed: ' + errorText(error)));
+
+  return { ports: platform, authentication, stores: createAppStores(authentication) };
+}
+
+/** The first app frame: the splash, replaced by `MyApp` after one second. */
+function FirstFrame({ onShown }: { onShown: () => void }) {
+  const [showApp, setShowApp] = useState(false);
+  const replaceSplash = useCallback(() => setShowApp(true), []);
+  useEffect(onShown, [onShown]);
+  return showApp ? <MyApp /> : <ImageSplashScreen onFinished={replaceSplash} />;
+}
+
+/** Draws nothing (the launch screen stays) until start-up has finished. */
+export function AppRoot({ started }: { started: Promise<StartedApp> }) {
+  const [app, setApp] = useState<StartedApp | null>(null);
+  useEffect(() => {
+    let live = true;
+    started.then((ready) => live && setApp(ready));
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  const releaseNativeSplash = useCallback(() => app?.ports.nativeSplash.release(), [app]);
+
+  if (!app) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PortsContext.Provider value={app.ports}>
+          <StoreRegistryProvider registry={app.stores}>
+            <PaperProvider theme={appTheme}>
+              <PhoneFrame>
+                <FirstFrame onShown={releaseNativeSplash} />
+              </PhoneFrame>
+            </PaperProvider>
+          </StoreRegistryProvider>
+        </PortsContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,27 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { resolveNamedRoute, type RootStackParamList, type RouteArguments } from './routes';
+
+/** Opens screens by route name from code that has no screen of its own (push notifications). */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+  /** Resolves with the opened screen's result (nothing) once it has left the stack. */
+  navigateTo(routeName: string, args: RouteArguments = {}): Promise<void> {
+    const navigator = this.navigatorKey;
+    if (!navigator.isReady()) throw new Error('NavigatorState is null. Cannot navigate to ' + routeName + '.');
+    const route = resolveNamedRoute(routeName, args);
+    if (!route) return Promise.resolve();
+    navigator.dispatch(StackActions.push(route.screen, route.params));
+    const openedKey = navigator.getCurrentRoute()?.key;
+    return new Promise((resolve) => {
+      const unsubscribe = navigator.addListener('state', () => {
+        const routes = navigator.getRootState()?.routes ?? [];
+        if (!routes.some((entry) => entry.key === openedKey)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+  }
+}

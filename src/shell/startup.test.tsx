@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AuthenticationModel } from '../account/authentication_model';
+import { debugLogLines } from '../platform/debug_log';
+import { installPorts } from '../platform/ports';
+import { settle } from '../platform/testing/async';
+import { createFakePorts, type FakePorts } from '../platform/testing/fake_ports';
+import { AppState } from '../stores/app_state';
+import { FontSizeProvider } from '../stores/font_size_provider';
+import { SavedArticlesProvider } from '../stores/saved_articles_provider';
+import { AppRoot, startUp } from './app_root';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function fakes(): FakePorts {
+  const fake = createFakePorts();
+  installPorts(fake);
+  return fake;
+}
+
+describe('start-up', () => {
+  it('draws nothing until the push service and the session restore are done, then shows the splash for one second', async () => {
+    const fake = fakes();
+    fake.push.autoComplete = false;
+    void fake.secureStorage.set('token', 'tok-start-up');
+    const readToken = jest.spyOn(fake.preferences, 'getString');
+    const topics = jest.fn(() => new Promise<void>(() => {}));
+
+    const started = startUp(fake, { subscribeToTopics: topics });
+    const view = render(<AppRoot started={started} />);
+    await act(settle);
+    expect(view.toJSON()).toBeNull();
+    expect(fake.push.initializeCalls).toEqual([fake.settings.pushOptions]);
+    expect(readToken).not.toHaveBeenCalled();
+    expect(topics).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fake.push.completeInitialize();
+      await settle();
+    });
+    expect(readToken).toHaveBeenCalledWith('token');
+    expect(topics).toHaveBeenCalledTimes(1);
+    const { authentication } = await started;
+    expect(authentication.isLoggedIn).toBe(true);
+    expect(screen.getByTestId('image-splash-screen')).toBeTruthy();
+    expect(fake.nativeSplash.released).toBe(true);
+
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.queryByTestId('image-splash-screen')).not.toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('image-splash-screen')).toBeNull();
+    expect(screen.getByTestId('empty-frame')).toBeTruthy();
+  });
+
+  it('starts logged out, with one log line, when the push service or the session restore fails', async () => {
+    const fake = fakes();
+    fake.push.autoComplete = false;
+    jest.spyOn(fake.preferences, 'getString').mockRejectedValue(new Error('storage broken'));
+    const started = startUp(fake, { subscribeToTopics: async () => {} });
+    fake.push.failInitialize(new Error('[app/duplicate-app] exists'));
+    const { authentication } = await started;
+    expect(authentication.isLoggedIn).toBe(false);
+    expect(debugLogLines()).toEqual([
+      'Push service failed to initialise: [app/duplicate-app] exists',
+      'Could not restore the session, starting logged out: storage broken',
+    ]);
+  });
+
+  it('registers the restored session and creates the other stores on their first lookup', async () => {
+    const fake = fakes();
+    const { authentication, stores } = await startUp(fake, { subscribeToTopics: async () => {} });
+    expect(stores.lookup(AuthenticationModel)).toBe(authentication);
+    for (const type of [AppState, SavedArticlesProvider, FontSizeProvider] as const) {
+      expect(stores.isCreated(type)).toBe(false);
+      expect(stores.lookup<InstanceType<typeof type>>(type)).toBeInstanceOf(type);
+      expect(stores.isCreated(type)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,52 @@
+import { debugLog, errorText } from '../platform/debug_log';
+import { ports, type PreferenceStore } from '../platform/ports';
+import { ChangeNotifier } from './change_notifier';
+
+export const FONT_SIZE_KEY = 'fontSize';
+export const NORMAL_FONT_SIZE = '18px';
+export const BIG_FONT_SIZE = '21px';
+
+// The value is written into page styles, so only a plain pixel length is accepted from storage.
+const CSS_PIXELS = /^\d{1,3}(\.\d{1,2})?px$/;
+
+/** The article text size, a CSS length the reader writes into article pages. */
+export class FontSizeProvider extends ChangeNotifier {
+  private _fontSize = NORMAL_FONT_SIZE;
+  private chosenBeforeLoad = false;
+
+  constructor(private readonly preferences: PreferenceStore = ports().preferences) {
+    super();
+    void this._loadFontSize();
+  }
+
+  get fontSize(): string {
+    return this._fontSize;
+  }
+
+  async setFontSize(size: string): Promise<void> {
+    this._fontSize = size;
+    this.chosenBeforeLoad = true;
+    this.notifyListeners();
+    await this._saveFontSize(size);
+  }
+
+  private async _loadFontSize(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await this.preferences.getString(FONT_SIZE_KEY);
+    } catch (error) {
+      debugLog('Could not load the font size: ' + errorText(error));
+    }
+    if (stored !== null && !CSS_PIXELS.test(stored)) {
+      debugLog('Stored font size is not a pixel length; using ' + NORMAL_FONT_SIZE);
+      stored = null;
+    }
+    // A size the user picked while the load was running wins over the stored one.
+    if (!this.chosenBeforeLoad) this._fontSize = stored ?? NORMAL_FONT_SIZE;
+    this.notifyListeners();
+  }
+
+  private async _saveFontSize(size: string): Promise<void> {
+    await this.preferences.setString(FONT_SIZE_KEY, size);
+  }
+}
