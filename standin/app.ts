@@ -1,0 +1,64 @@
+/** The stand-in's request pipeline: log, faults, control, proxy or seeded backend, media, web build. */
+import { Hono } from 'hono';
+
+import { htmlAnswer, methodNotAllowed, notFound } from './answers';
+import { mountEndpoints } from './endpoints';
+import type { StandinEnv } from './env';
+import { requestOrigin } from './origin';
+import { indexPage } from './pages/index_page';
+import { notFoundPage } from './pages/not_found_page';
+import { forward } from './proxy';
+import { requestLogger, type LoggedRequest } from './request_log';
+import { accountEndpoints } from './routes/account';
+import { contentEndpoints } from './routes/content';
+import { controlEndpoints, type Controls } from './routes/control';
+import { detailEndpoints } from './routes/details';
+import { mediaEndpoints } from './routes/media';
+import { uploadEndpoints } from './routes/uploads';
+import { API_PREFIX, CONTROL_PREFIX, MEDIA_PREFIX } from './paths';
+import { faultInjector, type Delays, type ScenarioStore } from './scenarios';
+import { serveStatic } from './static_site';
+import type { StandinState } from './state';
+
+export interface AppParts {
+  state: StandinState;
+  requests: LoggedRequest[];
+  scenarios: ScenarioStore;
+  delays: Delays;
+  controls: Controls;
+  quiet: boolean;
+  staticDir?: string;
+  /** Origin of a real backend to forward /api/ to. */
+  backendOrigin?: string;
+}
+
+export function createApp(parts: AppParts): Hono<StandinEnv> {
+  const app = new Hono<StandinEnv>();
+  app.use('*', requestLogger(parts.requests, parts.quiet));
+  app.use('*', faultInjector(parts.scenarios, parts.delays));
+  mountEndpoints(app, controlEndpoints(parts.controls));
+
+  const { backendOrigin } = parts;
+  if (backendOrigin) {
+    app.all(`${API_PREFIX}*`, async (c) => {
+      const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? null : await c.req.arrayBuffer();
+      return forward({ method: c.req.method, url: c.req.url, headers: c.req.raw.headers, body }, backendOrigin, requestOrigin(c));
+    });
+  } else {
+    mountEndpoints(app, [...contentEndpoints(parts.state), ...detailEndpoints(parts.state), ...accountEndpoints(parts.state), ...uploadEndpoints(parts.state)]);
+  }
+  mountEndpoints(app, mediaEndpoints(parts.state));
+
+  app.notFound(async (c) => {
+    const path = c.req.path;
+    if ([API_PREFIX, CONTROL_PREFIX, MEDIA_PREFIX].some((prefix) => path.startsWith(prefix))) return notFound();
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return methodNotAllowed(['GET', 'HEAD']);
+    if (parts.staticDir) {
+      const file = await serveStatic(parts.staticDir, path, c.req.method);
+      if (file) return file;
+    }
+    const origin = requestOrigin(c);
+    return path === '/' ? htmlAnswer(indexPage(origin)) : htmlAnswer(notFoundPage(origin), 404);
+  });
+  return app;
+}

@@ -1,0 +1,45 @@
+/** The path prefixes the stand-in answers under, and the absolute addresses built from them. */
+
+export const API_PREFIX = '/api/';
+export const ANDROID_API = '/api/v1/android';
+export const IOS_API = '/api/v1/ios';
+export const CONTROL_PREFIX = '/__standin/';
+export const MEDIA_PREFIX = '/standin-media/';
+
+export function apiAddress(origin: string, operation: string): string {
+  return `${origin}${ANDROID_API}/${operation}`;
+}
+
+export function menuPageAddress(origin: string, menuId: number): string {
+  return apiAddress(origin, `getMenu/${menuId}/html`);
+}
+
+export function articlePageAddress(origin: string, articleId: number): string {
+  return apiAddress(origin, `getArticle/${articleId}/html`);
+}
+
+export function searchPageAddress(origin: string): string {
+  return apiAddress(origin, 'getSearch');
+}
+
+export function pictureAddress(origin: string, pictureId: number): string {
+  return `${origin}${MEDIA_PREFIX}picture/${pictureId}.svg`;
+}
+
+export function videoAddress(origin: string, fileName: string): string {
+  return `${origin}${MEDIA_PREFIX}video/${fileName}`;
+}
+
+export function videojsAddress(origin: string, fileName: 'video.min.js' | 'video-js.min.css'): string {
+  return `${origin}${MEDIA_PREFIX}videojs/${fileName}`;
+}
+
+export function profilePictureAddress(origin: string, userId: number, version: number): string {
+  return `${origin}${MEDIA_PREFIX}profile/${userId}?v=${version}`;
+}
+
+/** Ids in paths are plain decimal integers; anything else names no item. */
+export function parseId(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,9}$/.test(text)) return null;
+  return Number(text);
+}

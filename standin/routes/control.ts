@@ -1,0 +1,66 @@
+/** /__standin/: the request log, scenarios and reset over HTTP, for browser tests and manual use. */
+import { jsonAnswer, messageAnswer } from '../answers';
+import type { Endpoint } from '../endpoints';
+import type { LoggedRequest } from '../request_log';
+import { parseScenario, type Scenario } from '../scenarios';
+import type { StoredUpload } from '../state';
+import { CONTROL_PREFIX } from '../paths';
+
+export interface Controls {
+  requests: LoggedRequest[];
+  uploads: readonly StoredUpload[];
+  clearRequests(): void;
+  setScenario(scenario: Scenario): void;
+  clearScenarios(): void;
+  reset(): void;
+}
+
+const DONE = { success: true };
+
+export function controlEndpoints(controls: Controls): Endpoint[] {
+  return [
+    { method: 'GET', path: `${CONTROL_PREFIX}requests`, handle: () => jsonAnswer(controls.requests) },
+    {
+      method: 'DELETE',
+      path: `${CONTROL_PREFIX}requests`,
+      handle: () => {
+        controls.clearRequests();
+        return jsonAnswer(DONE);
+      },
+    },
+    {
+      method: 'POST',
+      path: `${CONTROL_PREFIX}scenarios`,
+      handle: async (c) => {
+        let value: unknown;
+        try {
+          value = JSON.parse(await c.req.text());
+        } catch {
+          return messageAnswer(400, 'Expected a JSON object {path, fault}.');
+        }
+        const scenario = parseScenario(value);
+        if (typeof scenario === 'string') return messageAnswer(400, scenario);
+        controls.setScenario(scenario);
+        return jsonAnswer(DONE);
+      },
+    },
+    {
+      method: 'DELETE',
+      path: `${CONTROL_PREFIX}scenarios`,
+      handle: () => {
+        controls.clearScenarios();
+        return jsonAnswer(DONE);
+      },
+    },
+    {
+      method: 'POST',
+      path: `${CONTROL_PREFIX}reset`,
+      handle: () => {
+        controls.reset();
+        return jsonAnswer(DONE);
+      },
+    },
+    // Metadata only (field, name, type, size and the text fields), never the bytes.
+    { method: 'GET', path: `${CONTROL_PREFIX}uploads`, handle: () => jsonAnswer(controls.uploads) },
+  ];
+}

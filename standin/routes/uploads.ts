@@ -1,0 +1,105 @@
+/** The two multipart uploads: the profile picture and fans' content. */
+import type { Context } from 'hono';
+
+import { jsonAnswer, messageAnswer, unauthorized } from '../answers';
+import type { Account } from '../accounts';
+import { tokenOf, type Endpoint } from '../endpoints';
+import type { StandinEnv } from '../env';
+import { ANDROID_API } from '../paths';
+import type { StandinState, StoredFile } from '../state';
+
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+
+interface FilePart {
+  name: string;
+  type: string;
+  size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+// Checked by shape: the form's File class may come from another realm (as under Jest).
+function isFilePart(value: unknown): value is FilePart {
+  return typeof value === 'object' && value !== null && 'arrayBuffer' in value && 'size' in value && 'name' in value;
+}
+
+interface Form {
+  fields: Record<string, string>;
+  files: Map<string, FilePart>;
+}
+
+async function readForm(c: Context<StandinEnv>): Promise<Form | null> {
+  if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) return null;
+  let parsed: Record<string, unknown>;
+  try {
+    parsed = await c.req.parseBody();
+  } catch {
+    return null;
+  }
+  const form: Form = { fields: {}, files: new Map() };
+  for (const [name, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') form.fields[name] = value;
+    else if (isFilePart(value)) form.files.set(name, value);
+  }
+  return form;
+}
+
+function describe(files: Map<string, FilePart>): StoredFile[] {
+  return [...files].map(([field, file]) => ({ field, name: file.name, type: file.type, size: file.size }));
+}
+
+/** The app sends pictures as application/octet-stream; the profile page needs a real image type. */
+export function sniffImageType(bytes: Uint8Array): string {
+  const starts = (...signature: number[]): boolean => signature.every((byte, index) => bytes[index] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return 'image/webp';
+  return 'application/octet-stream';
+}
+
+type UploadCheck = { account: Account; form: Form } | Response;
+
+async function checkUpload(c: Context<StandinEnv>, state: StandinState): Promise<UploadCheck> {
+  const account = state.accounts.accountForToken(tokenOf(c));
+  if (!account) return unauthorized();
+  const form = await readForm(c);
+  if (!form) return messageAnswer(400, 'Expected a multipart form.');
+  const total = [...form.files.values()].reduce((sum, file) => sum + file.size, 0);
+  if (total > MAX_UPLOAD_BYTES) return messageAnswer(413, 'Datoteka je prevelika.');
+  return { account, form };
+}
+
+export function uploadEndpoints(state: StandinState): Endpoint[] {
+  return [
+    {
+      method: 'POST',
+      path: `${ANDROID_API}/uploadUserProfileImage`,
+      handle: async (c) => {
+        const checked = await checkUpload(c, state);
+        if (checked instanceof Response) return checked;
+        const { account, form } = checked;
+        const image = form.files.get('image');
+        if (!image) return messageAnswer(400, 'Nedostaje slika (polje "image").');
+        const bytes = new Uint8Array(await image.arrayBuffer());
+        state.accounts.setProfilePicture(account.id, bytes, sniffImageType(bytes));
+        state.uploads.push({ kind: 'profileImage', userId: account.id, fields: form.fields, files: describe(form.files), time: Date.now() });
+        return jsonAnswer({ success: true, message: 'Profilna slika je sačuvana.' });
+      },
+    },
+    {
+      method: 'POST',
+      path: `${ANDROID_API}/uploadContent`,
+      handle: async (c) => {
+        const checked = await checkUpload(c, state);
+        if (checked instanceof Response) return checked;
+        const { account, form } = checked;
+        const { title = '', text = '' } = form.fields;
+        if (title === '' || text === '' || !(form.files.has('image') || form.files.has('video'))) {
+          return messageAnswer(400, 'Naslov, tekst i slika ili video su obavezni.');
+        }
+        state.uploads.push({ kind: 'content', userId: account.id, fields: form.fields, files: describe(form.files), time: Date.now() });
+        return jsonAnswer({ success: true, message: 'Hvala! Vaš sadržaj je poslan klubu na pregled.' });
+      },
+    },
+  ];
+}

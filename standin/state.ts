@@ -1,0 +1,53 @@
+/** Everything a stand-in remembers between requests; `reset` brings back the seeded state. */
+import { AccountStore } from './accounts';
+import { SEEDED_CLAIMS } from './content/coupons';
+
+export interface StoredFile {
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface StoredUpload {
+  kind: 'profileImage' | 'content';
+  userId: number;
+  fields: Record<string, string>;
+  files: StoredFile[];
+  time: number;
+}
+
+export class CouponClaims {
+  private claimed = new Set<string>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.claimed = new Set(SEEDED_CLAIMS.map(({ userId, couponId }) => `${userId}:${couponId}`));
+  }
+
+  has(userId: number, couponId: number): boolean {
+    return this.claimed.has(`${userId}:${couponId}`);
+  }
+
+  /** False when the user already held the coupon. */
+  claim(userId: number, couponId: number): boolean {
+    if (this.has(userId, couponId)) return false;
+    this.claimed.add(`${userId}:${couponId}`);
+    return true;
+  }
+}
+
+export class StandinState {
+  readonly accounts = new AccountStore();
+  readonly claims = new CouponClaims();
+  readonly uploads: StoredUpload[] = [];
+
+  reset(): void {
+    this.accounts.reset();
+    this.claims.reset();
+    this.uploads.length = 0;
+  }
+}
