@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+
+import { messageService as appMessageService, type QueuedMessageService } from './message_service';
+import type { MessageTone } from './messages';
+
+// Undefined keeps the theme's dark bar.
+const BAR_COLOURS: Record<MessageTone, string | undefined> = {
+  neutral: undefined,
+  success: '#4CAF50',
+  refusal: '#F44336',
+};
+
+interface MessagesHostProps {
+  /** Tests give their own; the app uses the shared one. */
+  service?: QueuedMessageService;
+}
+
+/** Shows the message service's bars and dialogs; mounted once, inside the Paper provider. */
+export function MessagesHost({ service = appMessageService }: MessagesHostProps) {
+  const { bar, dialog } = useSyncExternalStore(service.subscribe, service.getSnapshot);
+  const barColour = bar === undefined ? undefined : BAR_COLOURS[bar.tone];
+
+  return (
+    <Portal>
+      {dialog !== undefined && (
+        <Dialog
+          key={dialog.id}
+          visible
+          dismissable={dialog.spec.dismissable}
+          // The system back action closes a dialog as on any Android screen.
+          dismissableBackButton
+          onDismiss={() => service.closeDialog(dialog.id)}
+          style={styles.dialog}
+          testID="message-dialog"
+        >
+          <Dialog.Title>{dialog.spec.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{dialog.spec.text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {dialog.spec.actions.map((action, index) => (
+              <Button key={`${index}-${action.label}`} mode="text" onPress={() => service.closeDialog(dialog.id, action)}>
+                {action.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      )}
+      {bar !== undefined && (
+        <Snackbar
+          key={bar.id}
+          visible
+          duration={bar.ms}
+          onDismiss={() => service.dismissBar(bar.id)}
+          style={barColour === undefined ? undefined : { backgroundColor: barColour }}
+          testID="message-bar"
+        >
+          {bar.text}
+        </Snackbar>
+      )}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // White, so the MD3 surface tint of the elevated dialog does not show.
+  dialog: { backgroundColor: '#FFFFFF' },
+});
