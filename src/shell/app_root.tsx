@@ -7,6 +7,7 @@ import { AuthenticationModel } from '../account/authentication_model';
 import { debugLog, errorText } from '../platform/debug_log';
 import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
+import { MessagesHost } from '../ui/messages_host';
 import { PhoneFrame } from '../ui/phone_frame';
 import { appTheme } from '../ui/theme';
 import { ImageSplashScreen } from './Imagesplashscreen';
@@ -73,6 +74,7 @@ export function AppRoot({ started }: { started: Promise<StartedApp> }) {
             <PaperProvider theme={appTheme}>
               <PhoneFrame>
                 <FirstFrame onShown={releaseNativeSplash} />
+                <MessagesHost />
               </PhoneFrame>
             </PaperProvider>
           </StoreRegistryProvider>
