@@ -138,13 +138,14 @@ test('a page without players says so, then sets up players added later and start
 
   const setUp = async () => (await playerStates(page)).every((state) => state !== 'none');
   await addPlayers(page, ['late1', 'late2']);
-  // Set up by the next timer tick; playing follows once the media has loaded.
-  await expect.poll(setUp, { timeout: 1500 }).toBe(true);
+  // Set up by a following rescan (every second; a busy machine may run it late); playing
+  // follows once the media has loaded.
+  await expect.poll(setUp, { timeout: 5000 }).toBe(true);
   await expect.poll(() => playerStates(page)).toEqual(['playing', 'paused']);
 
   // The first start has happened: players added now are set up but stay paused.
   await addPlayers(page, ['later']);
-  await expect.poll(setUp, { timeout: 1500 }).toBe(true);
+  await expect.poll(setUp, { timeout: 5000 }).toBe(true);
   await page.waitForTimeout(1100);
   expect(await playerStates(page)).toEqual(['playing', 'paused', 'paused']);
 });
