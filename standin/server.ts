@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import type { Controls } from './routes/control';
 import type { LoggedRequest } from './request_log';
 import { Delays, ScenarioStore, type Fault, type Scenario } from './scenarios';
 import { StandinState, type StoredUpload } from './state';
@@ -25,18 +26,10 @@ export interface StandinOptions {
   quiet?: boolean;
 }
 
-export interface Standin {
+/** A running stand-in: its address, the controls tests use (see routes/control.ts) and close. */
+export interface Standin extends Controls {
   url: string;
   port: number;
-  /** Live: every request in arrival order, except the control endpoints' own. */
-  requests: LoggedRequest[];
-  /** Live: what the two upload endpoints received (metadata only). */
-  uploads: readonly StoredUpload[];
-  clearRequests(): void;
-  setScenario(scenario: Scenario): void;
-  clearScenarios(): void;
-  /** Scenarios (back to those given at start), request log, accounts, claims and uploads. */
-  reset(): void;
   close(): Promise<void>;
 }
 

@@ -9,7 +9,7 @@ export interface MessageBarRequest {
 
 export interface DialogRequest {
   id: number;
-  spec: DialogSpec;
+  content: DialogSpec;
 }
 
 /** What the host shows now: the first bar and the first dialog of their queues. */
@@ -34,8 +34,8 @@ export class QueuedMessageService implements MessageService {
     this._changed();
   }
 
-  showDialog(spec: DialogSpec): void {
-    this._dialogs = [...this._dialogs, { id: this._nextId++, spec }];
+  showDialog(content: DialogSpec): void {
+    this._dialogs = [...this._dialogs, { id: this._nextId++, content }];
     this._changed();
   }
 

@@ -58,7 +58,7 @@ describe('dialogs', () => {
         title: 'Niste Prijavljeni',
         text: 'Morate biti prijavljeni da biste pristupili ovoj funkciji.',
         dismissable: true,
-        actions: [{ label: 'OK' }, { label: 'Prijava', onPress: () => seenOnPress.push(service.getSnapshot().dialog?.spec.title) }],
+        actions: [{ label: 'OK' }, { label: 'Prijava', onPress: () => seenOnPress.push(service.getSnapshot().dialog?.content.title) }],
       }),
     );
     expect(screen.getByText('Niste Prijavljeni')).toBeOnTheScreen();

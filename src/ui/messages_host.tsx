@@ -28,19 +28,19 @@ export function MessagesHost({ service = appMessageService }: MessagesHostProps)
         <Dialog
           key={dialog.id}
           visible
-          dismissable={dialog.spec.dismissable}
+          dismissable={dialog.content.dismissable}
           // The system back action closes a dialog as on any Android screen.
           dismissableBackButton
           onDismiss={() => service.closeDialog(dialog.id)}
           style={styles.dialog}
           testID="message-dialog"
         >
-          <Dialog.Title>{dialog.spec.title}</Dialog.Title>
+          <Dialog.Title>{dialog.content.title}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{dialog.spec.text}</Text>
+            <Text variant="bodyMedium">{dialog.content.text}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            {dialog.spec.actions.map((action, index) => (
+            {dialog.content.actions.map((action, index) => (
               <Button key={`${index}-${action.label}`} mode="text" onPress={() => service.closeDialog(dialog.id, action)}>
                 {action.label}
               </Button>

@@ -7,11 +7,14 @@ import type { StoredUpload } from '../state';
 import { CONTROL_PREFIX } from '../paths';
 
 export interface Controls {
+  /** Live: every request in arrival order, except the control endpoints' own. */
   requests: LoggedRequest[];
+  /** Live: what the two upload endpoints received (metadata only). */
   uploads: readonly StoredUpload[];
   clearRequests(): void;
   setScenario(scenario: Scenario): void;
   clearScenarios(): void;
+  /** Scenarios (back to those given at start), request log, accounts, claims and uploads. */
   reset(): void;
 }
 
