@@ -1,22 +1,34 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type RouteProp, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { usePorts } from '../platform/ports';
 import { startPushNotifications } from '../push/firebase_api';
-import { EmptyFrame } from '../ui/empty_frame';
 import { appTheme, SCREEN_BACKGROUND } from '../ui/theme';
 import { NavigationService } from './navigation_service';
+import { useBackBlocked } from './back_behaviour';
 import type { RootStackParamList, ScreenName } from './routes';
+import { screenComponents } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Each screen replaces its blank frame as it is built.
-const screens: Record<ScreenName, ComponentType> = {
-  HomePage: EmptyFrame,
-  ArticleView: EmptyFrame,
-  MatchView: EmptyFrame,
-};
+type AnyRoute = RouteProp<RootStackParamList, ScreenName>;
+
+const isBackBlocked = (route: AnyRoute): boolean => Boolean(route.params?.backBlocked);
+
+/** Every screen honours a blocked back action, whoever opened it. */
+type StackScreen = (props: { route: AnyRoute }) => ReactElement;
+
+function withBackBehaviour(Screen: ComponentType): StackScreen {
+  return function ScreenWithBackBehaviour({ route }) {
+    useBackBlocked(isBackBlocked(route));
+    return <Screen />;
+  };
+}
+
+const screens = Object.fromEntries(
+  (Object.keys(screenComponents) as ScreenName[]).map((name) => [name, withBackBehaviour(screenComponents[name])]),
+) as Record<ScreenName, StackScreen>;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -34,7 +46,14 @@ export function MyApp() {
 
   return (
     <NavigationContainer ref={navigatorKey} theme={navigationTheme} onReady={onReady}>
-      <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SCREEN_BACKGROUND } }}>
+      <Stack.Navigator
+        initialRouteName="HomePage"
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          contentStyle: { backgroundColor: SCREEN_BACKGROUND },
+          gestureEnabled: !isBackBlocked(route),
+        })}
+      >
         {(Object.keys(screens) as ScreenName[]).map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}

@@ -9,12 +9,12 @@ import { resolveNamedRoute, type RootStackParamList } from './routes';
 
 describe('route table', () => {
   it.each([
-    ['/articleView', { param: 0 }, { screen: 'ArticleView', params: { articleId: 0 } }],
-    ['/articleView', { param: 12 }, { screen: 'ArticleView', params: { articleId: 12 } }],
-    ['/matchView', { liveNotificationID: 31 }, { screen: 'MatchView', params: { matchId: 31 } }],
-    ['/chatView', { param: 1 }, { screen: 'HomePage' }],
-    ['/', {}, { screen: 'HomePage' }],
-    ['/anything', {}, { screen: 'HomePage' }],
+    ['/articleView', { param: 0 }, { name: 'ArticleView', articleId: 0 }],
+    ['/articleView', { param: 12 }, { name: 'ArticleView', articleId: 12 }],
+    ['/matchView', { liveNotificationID: 31 }, { name: 'MatchView', matchId: 31 }],
+    ['/chatView', { param: 1 }, { name: 'HomePage' }],
+    ['/', {}, { name: 'HomePage' }],
+    ['/anything', {}, { name: 'HomePage' }],
   ])('%s with %p opens %p', (route, args, expected) => {
     expect(resolveNamedRoute(route, args)).toEqual(expected);
   });

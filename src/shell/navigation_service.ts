@@ -1,6 +1,7 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { resolveNamedRoute, type RootStackParamList, type RouteArguments } from './routes';
+import { openScreen } from './screen_navigation';
 
 /** Opens screens by route name from code that has no screen of its own (push notifications). */
 export class NavigationService {
@@ -12,7 +13,7 @@ export class NavigationService {
     if (!navigator.isReady()) throw new Error('NavigatorState is null. Cannot navigate to ' + routeName + '.');
     const route = resolveNamedRoute(routeName, args);
     if (!route) return Promise.resolve();
-    navigator.dispatch(StackActions.push(route.screen, route.params));
+    openScreen(navigator, route);
     const openedKey = navigator.getCurrentRoute()?.key;
     return new Promise((resolve) => {
       const unsubscribe = navigator.addListener('state', () => {

@@ -1,20 +1,47 @@
 /** Screens of the app's navigation stack and the named routes that open them. */
 import { debugLog } from '../platform/debug_log';
+import type { JsonObject } from '../backend/http';
+
+/** Set by whoever opens a screen whose system back action must do nothing. */
+export interface BackBehaviour {
+  backBlocked?: boolean;
+}
+
+type Screen<T extends object = object> = (T & BackBehaviour) | undefined;
 
 export type RootStackParamList = {
-  HomePage: undefined;
-  ArticleView: { articleId: number };
-  MatchView: { matchId: number };
+  HomePage: Screen;
+  ArticleView: Screen<{ articleId: number }>;
+  MatchView: Screen<{ matchId: number }>;
+  GameplayerView: Screen<{ playerId: number }>;
+  MenuView: Screen<{ menuId: number }>;
+  MenuView2: Screen<{ menuId: number }>;
+  ReelWebViewPage: Screen<{ reelId: number }>;
+  DiscountView: Screen<{ userId: number; discountId: number }>;
+  UploadPage: Screen;
+  QRScannerPage: Screen;
+  LoginPage: Screen<{ title?: string; settingsData?: JsonObject }>;
+  DeletAccountPage: Screen;
+  TopicsPage: Screen<{ topics: unknown[]; settingsData: JsonObject; title: string }>;
+  SubMenuTabBarPage: Screen<{ subMenus: unknown[]; title: string; settingsData: JsonObject }>;
+  DrawerPage: Screen<{ title: string; url: string; settingsData: JsonObject }>;
+  MyContentPage: Screen<{ title: string; settingsData: JsonObject }>;
+  SearchResultsPage: Screen;
 };
 
 export type ScreenName = keyof RootStackParamList;
 
-export type RouteArguments = Readonly<Record<string, number>>;
+/** A screen and what it is given, as one value. */
+export type ScreenRequest = {
+  [Name in ScreenName]: { name: Name } & Omit<NonNullable<RootStackParamList[Name]>, keyof BackBehaviour>;
+}[ScreenName];
 
-export interface ResolvedRoute {
-  screen: ScreenName;
-  params?: RootStackParamList[ScreenName];
+export interface OpenScreenOptions extends BackBehaviour {
+  /** Replace the current screen instead of pushing on top of it. */
+  replace?: boolean;
 }
+
+export type RouteArguments = Readonly<Record<string, number>>;
 
 export const ARTICLE_VIEW_ROUTE = '/articleView';
 export const MATCH_VIEW_ROUTE = '/matchView';
@@ -27,17 +54,17 @@ function integerArgument(route: string, args: RouteArguments, key: string): numb
 }
 
 /** The screen for a route name; any name not in the table opens a new home page. Null: unbuildable. */
-export function resolveNamedRoute(route: string, args: RouteArguments = {}): ResolvedRoute | null {
+export function resolveNamedRoute(route: string, args: RouteArguments = {}): ScreenRequest | null {
   switch (route) {
     case ARTICLE_VIEW_ROUTE: {
       const articleId = integerArgument(route, args, 'param');
-      return articleId === null ? null : { screen: 'ArticleView', params: { articleId } };
+      return articleId === null ? null : { name: 'ArticleView', articleId };
     }
     case MATCH_VIEW_ROUTE: {
       const matchId = integerArgument(route, args, 'liveNotificationID');
-      return matchId === null ? null : { screen: 'MatchView', params: { matchId } };
+      return matchId === null ? null : { name: 'MatchView', matchId };
     }
     default:
-      return { screen: 'HomePage' };
+      return { name: 'HomePage' };
   }
 }

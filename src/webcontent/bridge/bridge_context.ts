@@ -1,6 +1,7 @@
 /** What a host gives its dispatcher and channel handlers to act with. */
 import type { AuthenticationModel } from '../../account/authentication_model';
 import type { UrlLauncher } from '../../platform/ports';
+import type { OpenScreenOptions } from '../../shell/routes';
 import type { AppState } from '../../stores/app_state';
 import type { MessageService } from '../../ui/messages';
 
@@ -19,12 +20,7 @@ export type BridgeScreen =
   | { name: 'DeletAccountPage' }
   | { name: 'HomePage' };
 
-export interface OpenScreenOptions {
-  /** The system back action does not close the screen. */
-  backBlocked?: boolean;
-  /** Replace the current screen instead of pushing on top of it. */
-  replace?: boolean;
-}
+export type { OpenScreenOptions } from '../../shell/routes';
 
 export interface BridgeContext {
   /** False once the host has been closed: handlers then open nothing. */
