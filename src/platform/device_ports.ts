@@ -3,6 +3,7 @@ import { appLifecycle } from './app_lifecycle';
 import { loadBuildSettings } from './build_settings';
 import { nativeSplash } from './native_splash';
 import { urlLauncher } from './url_launcher';
+import { webViewEngine } from './web_view';
 import type { Ports } from './ports';
 import { createDevicePreferences } from './preferences';
 import { pushClient } from './push_client';
@@ -15,5 +16,6 @@ export function createDevicePorts(): Ports {
     push: pushClient,
     nativeSplash,
     launcher: urlLauncher,
+    webViewEngine,
   };
 }

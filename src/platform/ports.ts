@@ -7,6 +7,7 @@ import { createContext, useContext } from 'react';
 
 import type { BuildSettings, PushServiceOptions } from '../../config/build_settings';
 import type { PreferenceStore } from './preference_store';
+import type { WebViewEngine } from './web_view_engine';
 
 export type { PreferenceStore } from './preference_store';
 
@@ -49,6 +50,8 @@ export interface Ports {
   push: PushClient;
   nativeSplash: NativeSplash;
   launcher: UrlLauncher;
+  /** The component every web view host draws its page with. */
+  webViewEngine: WebViewEngine;
 }
 
 let installed: Ports | null = null;

@@ -1,5 +1,6 @@
 import { readBuildSettings, type BuildSettings } from '../../../config/build_settings';
 import { createPreferenceStore, type KeyValueBackend } from '../preference_store';
+import { createFakeWebViewEngine, type FakeWebView } from './fake_web_view_engine';
 import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, UrlLauncher } from '../ports';
 
 /** Every secret a test stored, so the suite can check none of them reached the debug log. */
@@ -107,11 +108,14 @@ export interface FakePorts extends Ports {
   push: FakePushClient;
   nativeSplash: FakeNativeSplash;
   launcher: FakeUrlLauncher;
+  /** Every web view the fake engine has created, oldest first. */
+  webViews: FakeWebView[];
 }
 
 export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePorts {
   const plainStorage = new MemoryKeyValue();
   const secureStorage = new MemoryKeyValue(true);
+  const engine = createFakeWebViewEngine();
   return {
     settings: { ...readBuildSettings({ BACKEND_BASE_URL: 'http://127.0.0.1:9' }), ...settings },
     plainStorage,
@@ -121,5 +125,7 @@ export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePort
     push: new FakePushClient(),
     nativeSplash: new FakeNativeSplash(),
     launcher: new FakeUrlLauncher(),
+    webViewEngine: engine.FakeWebViewEngine,
+    webViews: engine.views,
   };
 }

@@ -7,7 +7,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog, errorText } from './debug_log';
-import type { NavigationDecision, WebViewController, WebViewEngineProps } from './web_view_engine';
+import type { NavigationDecision, WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
 
 const DATA_HTML = 'data:text/html;charset=utf-8,';
 
@@ -29,6 +29,12 @@ function channelObject(post: (message: string) => void) {
   return { postMessage: (message: unknown) => post(String(message)) };
 }
 
+/** A fetched page shown through srcdoc keeps resolving its links against its own address. */
+function withBase(html: string, url: string): string {
+  const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
+}
+
 function stringifyResult(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value ?? null);
@@ -37,6 +43,8 @@ function stringifyResult(value: unknown): string {
 /** One iframe and everything the host does with it. */
 class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
+  /** The address of a document shown through srcdoc, whose own address reads "about:srcdoc". */
+  private srcdocUrl = '';
 
   constructor(private props: WebViewEngineProps) {}
 
@@ -97,6 +105,7 @@ class IframeWebView implements WebViewController {
     } catch {
       url = this.frame?.src ?? '';
     }
+    if (url === 'about:srcdoc') url = this.srcdocUrl;
     this.props.onProgress(100);
     this.props.onPageFinished(url);
   };
@@ -106,9 +115,10 @@ class IframeWebView implements WebViewController {
     if (!frame) return;
     this.props.onPageStarted(url);
     this.props.onProgress(10);
-    const document = html ?? (url.startsWith(DATA_HTML) ? decodeURIComponent(url.slice(DATA_HTML.length)) : undefined);
+    const document = html !== undefined ? withBase(html, url) : url.startsWith(DATA_HTML) ? decodeURIComponent(url.slice(DATA_HTML.length)) : undefined;
     if (document !== undefined) {
       // A data: frame would get an opaque origin out of the app's reach; srcdoc keeps it reachable.
+      this.srcdocUrl = url;
       frame.removeAttribute('src');
       frame.srcdoc = document;
     } else {
@@ -159,7 +169,7 @@ class IframeWebView implements WebViewController {
   }
 }
 
-export function IframeWebViewEngine(props: WebViewEngineProps) {
+function IframeWebViewEngine(props: WebViewEngineProps) {
   const [view] = useState(() => new IframeWebView(props));
   const frameRef = useRef<HTMLIFrameElement | null>(null);
 
@@ -179,3 +189,5 @@ export function IframeWebViewEngine(props: WebViewEngineProps) {
     </View>
   );
 }
+
+export const webViewEngine: WebViewEngine = IframeWebViewEngine;

@@ -1,0 +1,368 @@
+/**
+ * The Android web view: react-native-webview. The library answers no script values and asks for
+ * navigation answers synchronously, so results come back as page messages matched by id, and
+ * navigation requests go straight to the host's synchronous decision.
+ */
+import { useLayoutEffect, useMemo, useState } from 'react';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { channelsScript } from '../webcontent/page_scripts/channels';
+import { resultScript } from '../webcontent/page_scripts/script_result';
+import { debugLog, errorText } from './debug_log';
+import type { WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
+
+export const SCRIPT_RESULT_TIMEOUT_MS = 10_000;
+
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'data:*', 'about:*', 'vorn://*'];
+
+/**
+ * A tap on a `vorn:` link that would not navigate this frame (a new-window target) becomes a
+ * `location` assignment, which the navigation answer sees like any other.
+ */
+const VORN_LINK_TAPS_SCRIPT = `(function () {
+  if (window.__vornLinkTaps) return;
+  window.__vornLinkTaps = true;
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || !/^vorn:/i.test(link.href)) return;
+    var target = (link.getAttribute('target') || '').toLowerCase();
+    if (target === '' || target === '_self' || target === '_top') return;
+    event.preventDefault();
+    window.location.href = link.href;
+  }, true);
+})();`;
+
+function pageSetupScript(channels: readonly string[]): string {
+  return channelsScript(channels) + '\n' + VORN_LINK_TAPS_SCRIPT;
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+const OPAQUE_SCHEMES = new Set(['data', 'about']);
+
+/**
+ * The sender's origin as scheme://host[:port]. The library reports either the sender's origin or
+ * the page address, so both are reduced the same way; data: and about: documents are "null".
+ */
+function documentOrigin(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?/i.exec(address.trim());
+  if (!match) return 'null';
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'blob') return documentOrigin(address.trim().slice('blob:'.length));
+  if (OPAQUE_SCHEMES.has(scheme)) return 'null';
+  const authority = (match[2] ?? '').replace(/^.*@/, '').toLowerCase();
+  if (!(scheme in DEFAULT_PORTS)) return authority ? `${scheme}://${authority}` : `${scheme}:`;
+  const { host, port } = splitAuthority(authority);
+  if (!host) return 'null';
+  return port && port !== DEFAULT_PORTS[scheme] ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
+}
+
+function splitAuthority(authority: string): { host: string; port: string } {
+  const ipv6 = /^(\[[^\]]*\])(?::(\d*))?$/.exec(authority);
+  if (ipv6) return { host: ipv6[1], port: ipv6[2] ?? '' };
+  const colon = authority.lastIndexOf(':');
+  return colon < 0 ? { host: authority, port: '' } : { host: authority.slice(0, colon), port: authority.slice(colon + 1) };
+}
+
+type PageMessage =
+  | { type: 'channel'; channel: string; message: string }
+  | { type: 'result'; id: string; ok: true; value: string }
+  | { type: 'result'; id: string; ok: false; error: string };
+
+/** The page's envelope, or why it is not one. Page data is untrusted: every field is checked. */
+function readPageMessage(data: unknown): PageMessage | { ignored: string } {
+  if (typeof data !== 'string') return { ignored: 'not text' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return { ignored: `not JSON (${data.length} characters)` };
+  }
+  if (typeof parsed !== 'object' || parsed === null) return { ignored: 'not an object' };
+  const fields = parsed as Record<string, unknown>;
+  if (fields.type === 'channel') {
+    const { channel, message } = fields;
+    if (typeof channel !== 'string' || typeof message !== 'string') return { ignored: 'malformed channel message' };
+    return { type: 'channel', channel, message };
+  }
+  if (fields.type === 'result') {
+    const { id, ok, value, error } = fields;
+    if (typeof id !== 'string') return { ignored: 'malformed script result' };
+    if (ok === true && typeof value === 'string') return { type: 'result', id, ok, value };
+    if (ok === false && typeof error === 'string') return { type: 'result', id, ok, error };
+    return { ignored: 'malformed script result' };
+  }
+  return { ignored: 'unknown message type' };
+}
+
+interface PendingResult {
+  resolve(value: string): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** What the view is told to load; a new generation remounts it (see `loadUrl`). */
+interface PageSource {
+  source: WebViewSourceUri;
+  generation: number;
+}
+
+/** One web view: the host's controller and the library's event handlers. */
+class NativeWebView implements WebViewController {
+  private webView: WebView | null = null;
+  private showPage: ((page: PageSource) => void) | null = null;
+  private announced = false;
+  page: PageSource;
+  /** The address the view shows or is loading, as near as its events tell. */
+  private currentUrl: string;
+  /** A page that started and has not finished yet. */
+  private startedUrl: string | null = null;
+  /** A load was asked for since the last start, so the next start is a new page whatever it says. */
+  private loadAsked = true;
+  private progressDone = false;
+  private backAvailable = false;
+  private readonly pending = new Map<string, PendingResult>();
+  private nextResultId = 0;
+  private readonly resultIdPrefix = Math.random().toString(36).slice(2, 10);
+
+  constructor(private props: WebViewEngineProps) {
+    this.page = { source: { uri: props.initialUrl }, generation: 0 };
+    this.currentUrl = props.initialUrl;
+  }
+
+  setProps(props: WebViewEngineProps): void {
+    this.props = props;
+  }
+
+  attach(showPage: (page: PageSource) => void): void {
+    this.showPage = showPage;
+    if (this.announced) return;
+    this.announced = true;
+    this.props.onControllerReady(this);
+  }
+
+  detach(): void {
+    this.showPage = null;
+    this.rejectPending('The web view is gone');
+  }
+
+  readonly setWebView = (webView: WebView | null): void => {
+    this.webView = webView;
+  };
+
+  // The controller.
+
+  async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
+    // The library skips a source whose address is the one already shown, headers or not, so
+    // loading that address again takes a fresh view.
+    const generation = this.page.generation + (url === this.currentUrl && this.startedOrShown() ? 1 : 0);
+    const source: WebViewSourceUri = Object.keys(headers).length > 0 ? { uri: url, headers: { ...headers } } : { uri: url };
+    this.page = { source, generation };
+    this.currentUrl = url;
+    this.expectNewPage();
+    this.showPage?.(this.page);
+  }
+
+  async reload(): Promise<void> {
+    this.expectNewPage();
+    this.webView?.reload();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.backAvailable;
+  }
+
+  async goBack(): Promise<void> {
+    if (!this.backAvailable) return;
+    this.expectNewPage();
+    this.webView?.goBack();
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    // A trailing expression keeps the library from handing an unserialisable value back.
+    this.webView?.injectJavaScript(script + '\n;true;');
+  }
+
+  runJavaScriptReturningResult(script: string): Promise<string> {
+    const webView = this.webView;
+    if (!webView) return Promise.reject(new Error('The page is not loaded'));
+    // Ids are hard to guess, so another frame cannot answer for a script it never saw.
+    const id = `${this.resultIdPrefix}-${++this.nextResultId}`;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error('The page script gave no result in time'));
+      }, SCRIPT_RESULT_TIMEOUT_MS);
+      this.pending.set(id, { resolve, reject, timer });
+      webView.injectJavaScript(resultScript(id, script) + '\n;true;');
+    });
+  }
+
+  async getScrollY(): Promise<number> {
+    const scrollY = Number(await this.runJavaScriptReturningResult('window.scrollY'));
+    return Number.isFinite(scrollY) ? scrollY : 0;
+  }
+
+  // The library's events.
+
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => this.mayNavigate(request.url);
+
+  readonly onOpenWindow = (event: WebViewOpenWindowEvent): void => {
+    const url = event.nativeEvent.targetUrl;
+    if (this.mayNavigate(url)) void this.loadUrl(url);
+  };
+
+  readonly onNavigationStateChange = (navigation: WebViewNavigation): void => {
+    this.backAvailable = navigation.canGoBack;
+  };
+
+  readonly onLoadStart = (event: WebViewNavigationEvent): void => {
+    const { url, loading } = event.nativeEvent;
+    this.currentUrl = url;
+    const repeat = url === this.startedUrl;
+    // A history change inside a finished page also reports a start, with nothing loading.
+    const inPage = !loading && !this.loadAsked;
+    if (repeat || inPage) return;
+    this.startedUrl = url;
+    this.loadAsked = false;
+    this.progressDone = false;
+    this.rejectPending('A new page started before the script finished');
+    this.props.onPageStarted(url);
+  };
+
+  readonly onLoadProgress = (event: WebViewProgressEvent): void => {
+    const { progress, canGoBack } = event.nativeEvent;
+    this.backAvailable = canGoBack;
+    const percent = Math.min(100, Math.max(0, Math.round(progress * 100)));
+    if (percent === 100) this.progressDone = true;
+    this.props.onProgress(percent);
+  };
+
+  readonly onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
+    const { url } = event.nativeEvent;
+    this.currentUrl = url;
+    this.startedUrl = null;
+    if (!this.progressDone) {
+      this.progressDone = true;
+      this.props.onProgress(100);
+    }
+    this.props.onPageFinished(url);
+  };
+
+  /** The view's own error page stays; the library's overlay would hide it. */
+  readonly onError = (event: WebViewErrorEvent): void => {
+    event.preventDefault();
+    const { description, code } = event.nativeEvent;
+    debugLog(`Web page failed to load (${code}): ${description}`);
+  };
+
+  readonly onMessage = (event: WebViewMessageEvent): void => {
+    const { data, url } = event.nativeEvent;
+    const message = readPageMessage(data);
+    if ('ignored' in message) {
+      debugLog(`Web view message ignored: ${message.ignored}`);
+      return;
+    }
+    if (message.type === 'channel') {
+      if (!this.props.channels.includes(message.channel)) {
+        debugLog('Web view message ignored: unknown channel');
+        return;
+      }
+      this.props.onChannelMessage({ channel: message.channel, message: message.message, origin: documentOrigin(url) });
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) {
+      debugLog('Web view message ignored: no script waits for this result');
+      return;
+    }
+    this.pending.delete(message.id);
+    clearTimeout(pending.timer);
+    if (message.ok) pending.resolve(message.value);
+    else pending.reject(new Error(message.error));
+  };
+
+  private mayNavigate(url: string): boolean {
+    let navigate: boolean;
+    try {
+      navigate = this.props.onNavigationRequest(url) === 'navigate';
+    } catch (error) {
+      debugLog('Navigation answer failed: ' + errorText(error));
+      navigate = false;
+    }
+    if (navigate) this.loadAsked = true;
+    return navigate;
+  }
+
+  private startedOrShown(): boolean {
+    return this.startedUrl !== null || !this.loadAsked;
+  }
+
+  private expectNewPage(): void {
+    this.loadAsked = true;
+    this.startedUrl = null;
+  }
+
+  private rejectPending(reason: string): void {
+    for (const { reject, timer } of this.pending.values()) {
+      clearTimeout(timer);
+      reject(new Error(reason));
+    }
+    this.pending.clear();
+  }
+}
+
+const NO_LOADING_OVERLAY = () => <></>;
+
+function NativeWebViewEngine(props: WebViewEngineProps) {
+  const [view] = useState(() => new NativeWebView(props));
+  const [page, setPage] = useState(view.page);
+  const setupScript = useMemo(() => pageSetupScript(props.channels), [props.channels]);
+
+  useLayoutEffect(() => view.setProps(props));
+  useLayoutEffect(() => {
+    view.attach(setPage);
+    return () => view.detach();
+  }, [view]);
+
+  return (
+    <WebView
+      key={page.generation}
+      ref={view.setWebView}
+      source={page.source}
+      style={[{ flex: 1, backgroundColor: '#FFFFFF' }, props.style]}
+      originWhitelist={ORIGIN_WHITELIST}
+      javaScriptEnabled
+      webviewDebuggingEnabled
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      setSupportMultipleWindows
+      injectedJavaScriptBeforeContentLoaded={setupScript}
+      injectedJavaScript={setupScript}
+      renderLoading={NO_LOADING_OVERLAY}
+      onShouldStartLoadWithRequest={view.onShouldStartLoadWithRequest}
+      onOpenWindow={view.onOpenWindow}
+      onNavigationStateChange={view.onNavigationStateChange}
+      onLoadStart={view.onLoadStart}
+      onLoadProgress={view.onLoadProgress}
+      onLoadEnd={view.onLoadEnd}
+      onError={view.onError}
+      onMessage={view.onMessage}
+    />
+  );
+}
+
+export const webViewEngine: WebViewEngine = NativeWebViewEngine;

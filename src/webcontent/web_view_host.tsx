@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { AuthenticationModel } from '../account/authentication_model';
+import { usePorts } from '../platform/ports';
+import { openScreen, type StackNavigator } from '../shell/screen_navigation';
+import { useStoreRegistry } from '../shell/store_registry';
+import { AppState } from '../stores/app_state';
+import { messageService } from '../ui/message_service';
+import type { HostVariant } from './host_variants';
+import { PageBackButton } from './page_back_button';
+import { LoadingLogo } from './loading_logo';
+import { PullToRefreshIndicator, usePullToRefreshGesture } from './pull_to_refresh_indicator';
+import { WebViewHostState, type HostCallbacks, type HostEnvironment } from './web_view_host_state';
+
+export interface WebViewHostProps extends HostCallbacks {
+  url: string;
+}
+
+type StateFactory<S extends WebViewHostState> = (variant: HostVariant, url: string, callbacks: HostCallbacks, environment: HostEnvironment) => S;
+
+interface HostProps<S extends WebViewHostState> extends WebViewHostProps {
+  variant: HostVariant;
+  createState: StateFactory<S>;
+  /** Lets the opener reach the state (the article reader sets the text size through it). */
+  onState?: (state: S) => void;
+}
+
+/** One web view host: the page, its loading logo, its back button and its pull-to-refresh. */
+export function WebViewHost<S extends WebViewHostState>({ variant, createState, onState, url, ...callbacks }: HostProps<S>) {
+  const ports = usePorts();
+  const registry = useStoreRegistry();
+  const navigation = useNavigation() as unknown as StackNavigator;
+  const [state] = useState(() =>
+    createState(variant, url, callbacks, {
+      ports,
+      bridge: {
+        openScreen: (screen, options) => openScreen(navigation, screen, options),
+        launcher: ports.launcher,
+        messages: messageService,
+        appState: () => registry.lookup(AppState),
+        authentication: () => registry.lookup(AuthenticationModel),
+      },
+    }),
+  );
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => state.setCallbacks(callbacks));
+  useEffect(() => {
+    state.addListener(redraw);
+    onState?.(state);
+    return () => state.dispose();
+    // The state lives exactly as long as the host.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const Engine = ports.webViewEngine;
+  const page = (
+    <Engine
+      initialUrl={url}
+      channels={state.channels}
+      onControllerReady={(controller) => state.attachController(controller)}
+      onNavigationRequest={(address) => state.onNavigationRequest(address)}
+      onPageStarted={(address) => state.onPageStarted(address)}
+      onPageFinished={(address) => void state.onPageFinished(address)}
+      onProgress={(progress) => void state.onProgress(progress)}
+      onChannelMessage={(message) => state.onChannelMessage(message)}
+    />
+  );
+
+  return (
+    <PullToRefresh state={state}>
+      <View style={styles.fill}>
+        {page}
+        {state._isLoading && <LoadingLogo maxSize={variant.logoMaxSize} />}
+        {state._canGoBack && <PageBackButton look={variant.backButton} onPress={() => void state._goBack()} />}
+      </View>
+    </PullToRefresh>
+  );
+}
+
+/** The indicator where the host has one; the pull gesture where the host gives it to the page. */
+function PullToRefresh({ state, children }: { state: WebViewHostState; children: ReactNode }) {
+  const recogniser = state.dragGesturePullToRefresh;
+  const gesture = usePullToRefreshGesture(recogniser);
+  const mode = state.variant.pullToRefresh;
+  if (mode === 'none') return <>{children}</>;
+  const indicator = (
+    <PullToRefreshIndicator recogniser={recogniser} onRefresh={() => recogniser.refresh()}>
+      {children}
+    </PullToRefreshIndicator>
+  );
+  return mode === 'gesture' ? <GestureDetector gesture={gesture}>{indicator}</GestureDetector> : indicator;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,262 @@
+/**
+ * The state every web view host shares: loading and back-button flags, the controller, the
+ * pull-to-refresh recogniser, and the bridge wiring (navigation answers, channels, page object).
+ */
+import { authHeaders, isBackendAddress, TOKEN_KEY } from '../backend/http';
+import { debugLog, errorText } from '../platform/debug_log';
+import type { LifecycleState, LifecycleSubscription, Ports } from '../platform/ports';
+import type { NavigationDecision, WebViewController } from '../platform/web_view_engine';
+import { ChangeNotifier } from '../stores/change_notifier';
+import type { BridgeContext, ChannelHandler, ChannelMessage } from './bridge/bridge_context';
+import { isTrustedSender } from './bridge/trust';
+import type { HostVariant } from './host_variants';
+import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScriptFor } from './page_scripts';
+import { DragGesturePullToRefresh } from './pull_to_refresh2';
+
+export interface HostCallbacks {
+  onScroll?: (offset: number) => void;
+  onControllerReady?: (controller: WebViewController) => void;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onImageUploaded?: () => void;
+}
+
+/** What the host acts with: the platform, and the bridge's screen, message and store access. */
+export interface HostEnvironment {
+  ports: Pick<Ports, 'settings' | 'preferences' | 'launcher' | 'lifecycle'>;
+  bridge: Omit<BridgeContext, 'mounted' | 'pauseMedia'>;
+}
+
+const OPAQUE_ORIGINS = new Set(['null', 'data:']);
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+export class WebViewHostState extends ChangeNotifier {
+  _webViewController: WebViewController | null = null;
+  readonly dragGesturePullToRefresh = new DragGesturePullToRefresh();
+  _isLoading = true;
+  _canGoBack = false;
+  /** False once the host has been closed. */
+  mounted = true;
+  readonly context: BridgeContext;
+  private callbacks: HostCallbacks;
+  private readonly handlers: ReadonlyMap<string, ChannelHandler>;
+  private readonly channelNames: readonly string[];
+  private currentUrl: string;
+  private lifecycleSubscription: LifecycleSubscription | null = null;
+
+  constructor(
+    readonly variant: HostVariant,
+    readonly url: string,
+    callbacks: HostCallbacks,
+    private readonly environment: HostEnvironment,
+  ) {
+    super();
+    this.callbacks = callbacks;
+    this.currentUrl = url;
+    // Scroll reports go to whatever callback the opener gives at the time.
+    const registrations = variant.channels({ onScroll: callbacks.onScroll ? (offset) => this.callbacks.onScroll?.(offset) : undefined });
+    this.handlers = new Map(registrations);
+    this.channelNames = registrations.map(([name]) => name);
+    const host = this;
+    this.context = {
+      get mounted() {
+        return host.mounted;
+      },
+      ...environment.bridge,
+      pauseMedia: () => this.onSearchPressed(),
+    };
+    if (variant.followsAppLifecycle) {
+      this.lifecycleSubscription = environment.ports.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    }
+  }
+
+  get channels(): readonly string[] {
+    return this.channelNames;
+  }
+
+  setCallbacks(callbacks: HostCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  /** The engine has made the web view; its first (plain) load follows at once. */
+  attachController(controller: WebViewController): void {
+    this._webViewController = controller;
+    this.dragGesturePullToRefresh._controller = controller;
+    this.dragGesturePullToRefresh.setDragHeightEnd(200).setDragStartYDiff(10).setWaitToRestart(3000);
+    if (this.variant.announcesController) void this.onWebViewCreated(controller);
+    else void this.runScript(this.variant.initialScript);
+    void this._initializeWebView();
+  }
+
+  async _initializeWebView(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.environment.ports.preferences.getString(TOKEN_KEY);
+    } catch (error) {
+      debugLog('Could not read the stored token: ' + errorText(error));
+    }
+    await this._loadInitialUrl(token);
+  }
+
+  /** The second load: with the token on the backend's own addresses, plain everywhere else. */
+  async _loadInitialUrl(token: string | null): Promise<void> {
+    const controller = this._webViewController;
+    if (!controller || !this.mounted) return;
+    const headers = isBackendAddress(this.url) ? authHeaders(token, { sendEmpty: true }) : {};
+    try {
+      await controller.loadUrl(this.url, headers);
+    } catch (error) {
+      debugLog('Could not load ' + this.url + ': ' + errorText(error));
+    }
+  }
+
+  async onWebViewCreated(controller: WebViewController): Promise<void> {
+    this._webViewController = controller;
+    if (this.variant.name === 'CustomWebView2') this.callbacks.onControllerReady?.(controller);
+    void this.runScript(this.variant.initialScript);
+  }
+
+  async _initializeWAI(controller: WebViewController): Promise<void> {
+    try {
+      await controller.runJavaScriptReturningResult(waiScriptFor(this.variant.name));
+    } catch (error) {
+      debugLog('Could not install the page object: ' + errorText(error));
+    }
+  }
+
+  async onProgress(progress: number): Promise<void> {
+    const controller = this._webViewController;
+    if (!controller) return;
+    if (this.variant.announcesController) void this.onWebViewCreated(controller);
+    const canGoBack = await controller.canGoBack().catch(() => false);
+    this._canGoBack = canGoBack;
+    this._isLoading = progress < 90;
+    if (!this.mounted) return;
+    if (this.variant.announcesController) void this.onWebViewCreated(controller);
+    this.notifyListeners();
+  }
+
+  onPageStarted(url: string): void {
+    this.currentUrl = url;
+    if (!this.variant.reactsToPageStart) return;
+    this.dragGesturePullToRefresh.started();
+    this.callbacks.onPageStarted?.(url);
+    if (this._webViewController) void this.onWebViewCreated(this._webViewController);
+  }
+
+  async onPageFinished(url: string): Promise<void> {
+    this.currentUrl = url;
+    const controller = this._webViewController;
+    if (!controller) return;
+    this.dragGesturePullToRefresh.finished();
+    if (this.variant.announcesController) void this.onWebViewCreated(controller);
+    else await this.onSearchPressed();
+    await this._initializeWAI(controller);
+    switch (this.variant.pageFinishedStep) {
+      case 'hideFooter':
+        await this.runScript(HIDE_FOOTER_SCRIPT);
+        break;
+      case 'onPageFinished':
+        this.callbacks.onPageFinished?.(url);
+        break;
+      case 'reels':
+        void this.runScript(REELS_SCRIPT);
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  /** Answered at once (the Android web view waits for it); effects run afterwards. */
+  onNavigationRequest(url: string): NavigationDecision {
+    if (!this.mounted) return 'navigate';
+    if (this.variant.divertsSocialLinks && this.environment.ports.settings.socialLinks.includes(url)) {
+      void this.divertSocialLink(url);
+      return 'prevent';
+    }
+    if (this.variant.announcesController && this._webViewController) void this.onWebViewCreated(this._webViewController);
+    return this.dispatch(url);
+  }
+
+  onChannelMessage({ channel, message, origin }: ChannelMessage): void {
+    if (!this.isOwnDocument(origin)) {
+      debugLog(`Dropped a message on ${channel} from ${origin}`);
+      return;
+    }
+    const handler = this.handlers.get(channel);
+    if (!handler) {
+      debugLog('No handler for channel ' + channel);
+      return;
+    }
+    Promise.resolve()
+      .then(() => handler(this.context, message))
+      .catch((error: unknown) => debugLog(errorText(error)));
+  }
+
+  async _goBack(): Promise<void> {
+    const controller = this._webViewController;
+    if (controller && (await controller.canGoBack())) await controller.goBack();
+  }
+
+  /** Pauses every video and audio element of the page. */
+  async onSearchPressed(): Promise<void> {
+    await this.runScript(PAUSE_MEDIA_SCRIPT);
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (!this._webViewController) return;
+    void this.runScript(state === 'resumed' ? APP_ACTIVE_SCRIPT : APP_INACTIVE_SCRIPT);
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    this.lifecycleSubscription?.remove();
+    this.lifecycleSubscription = null;
+    super.dispose();
+  }
+
+  protected async runScript(script: string): Promise<void> {
+    try {
+      await this._webViewController?.runJavaScript(script);
+    } catch (error) {
+      debugLog('Page script failed: ' + errorText(error));
+    }
+  }
+
+  private dispatch(url: string): NavigationDecision {
+    // Commands act only for the backend's pages and the app's own documents.
+    if (url.startsWith('vorn:') && !this.isOwnDocument(originOf(this.currentUrl))) {
+      debugLog('Refused a bridge command from ' + originOf(this.currentUrl) + ': ' + url);
+      return 'prevent';
+    }
+    const { decision, effect } = this.variant.dispatcher(this.context, url);
+    effect?.().catch((error: unknown) => debugLog(errorText(error)));
+    return decision;
+  }
+
+  private async divertSocialLink(url: string): Promise<void> {
+    const { launcher } = this.environment.ports;
+    if (await launcher.canLaunch(url)) {
+      await launcher.launch(url, 'externalApplication');
+      return;
+    }
+    debugLog('Could not launch ' + url);
+    if (!this.mounted) return;
+    if (this.variant.announcesController && this._webViewController) void this.onWebViewCreated(this._webViewController);
+    // The web view was told to wait; when the dispatcher lets the address through, load it here.
+    if (this.dispatch(url) === 'navigate') await this._webViewController?.loadUrl(url);
+  }
+
+  /** The backend's pages, and a data: document only when this host loaded it itself. */
+  private isOwnDocument(origin: string): boolean {
+    if (OPAQUE_ORIGINS.has(origin)) return this.url.startsWith('data:');
+    return isTrustedSender(origin, this.environment.ports.settings.backendBaseUrl);
+  }
+}

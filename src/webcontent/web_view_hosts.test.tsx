@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { debugLogLines } from '../platform/debug_log';
+import { settle } from '../platform/testing/async';
+import { createFakePorts } from '../platform/testing/fake_ports';
+import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT } from './page_scripts';
+import { renderHost } from './testing/render_host';
+import { CustomWebView, CustomWebView2, CustomWebViewnoscroll, LoginWebView, ReelWebView, ReelWebView2 } from './web_view_hosts';
+
+const BACKEND = 'http://127.0.0.1:9';
+const PAGE = BACKEND + '/api/v1/android/getMenu/1/html';
+const DATA_PAGE = 'data:text/html;charset=utf-8,' + encodeURIComponent('<p>Utakmica</p>');
+
+async function showHost(element: () => React.ReactElement, token?: string | null) {
+  const fake = createFakePorts({ backendBaseUrl: BACKEND });
+  if (token !== undefined && token !== null) await fake.secureStorage.set('token', token);
+  const rendered = renderHost(element, fake);
+  await act(settle);
+  return rendered;
+}
+
+describe('loading a page', () => {
+  it.each([
+    ['no token', PAGE, null, {}],
+    ['a token on the backend', PAGE, 'tok-abcdef', { 'X-Authorized': 'tok-abcdef' }],
+    ['an empty token on the backend', PAGE, '', { 'X-Authorized': '' }],
+    ['a token and another host', 'https://example.org/scanned', 'tok-abcdef', {}],
+    ['a token and another port of the same host', 'http://127.0.0.1:10/page', 'tok-abcdef', {}],
+    ['a token and a data: address', DATA_PAGE, 'tok-abcdef', {}],
+  ])('with %s: loads twice, the second time with the right header', async (_case, url, token, secondHeaders) => {
+    const { webView } = await showHost(() => <CustomWebView url={url} />, token);
+    expect(webView().loads).toEqual([
+      { url, headers: {} },
+      { url, headers: secondHeaders },
+    ]);
+  });
+});
+
+describe('the loading logo and the back button', () => {
+  it('shows the logo below 90 % and the back button once the history has an earlier page', async () => {
+    const { webView } = await showHost(() => <CustomWebView url={PAGE} />);
+    expect(screen.queryByTestId('loading-logo')).not.toBeNull();
+    await act(async () => webView().fireProgress(89));
+    expect(screen.queryByTestId('loading-logo')).not.toBeNull();
+    await act(async () => webView().fireProgress(90));
+    expect(screen.queryByTestId('loading-logo')).toBeNull();
+    await act(async () => webView().fireProgress(10));
+    expect(screen.queryByTestId('loading-logo')).not.toBeNull();
+
+    // Two loads of one address leave no earlier page; a followed link does.
+    webView().history = [PAGE];
+    await act(async () => webView().fireProgress(100));
+    expect(screen.queryByTestId('page-back-button')).toBeNull();
+    act(() => void webView().requestNavigation(BACKEND + '/api/v1/android/getArticle/12/html'));
+    await act(async () => webView().fireProgress(100));
+    await act(async () => fireEvent.press(screen.getByTestId('page-back-button')));
+    expect(webView().history).toEqual([PAGE]);
+    await act(async () => webView().fireProgress(100));
+    expect(screen.queryByTestId('page-back-button')).toBeNull();
+  });
+});
+
+describe('navigation requests', () => {
+  it('opens the screen a command names and cancels the navigation', async () => {
+    const { webView, routes } = await showHost(() => <CustomWebView url={PAGE} />);
+    let decision = '';
+    await act(async () => {
+      decision = webView().requestNavigation('vorn://openArticle/42');
+    });
+    expect(decision).toBe('prevent');
+    expect(routes().at(-1)).toEqual({ name: 'ArticleView', params: { articleId: 42 } });
+    expect(webView().requestNavigation('https://example.org/story')).toBe('navigate');
+  });
+
+  it('refuses commands from a page of another origin', async () => {
+    const { webView, routes } = await showHost(() => <CustomWebView url={PAGE} />);
+    webView().firePageStarted('https://example.org/evil');
+    expect(webView().requestNavigation('vorn://openArticle/42')).toBe('prevent');
+    expect(routes()).toHaveLength(1);
+    expect(debugLogLines()).toContain('Refused a bridge command from https://example.org: vorn://openArticle/42');
+  });
+
+  it('lets everything through without asking once the host is closed', async () => {
+    const { webView, view } = await showHost(() => <CustomWebView url={PAGE} />);
+    const closed = webView();
+    view.unmount();
+    expect(closed.requestNavigation('vorn://openArticle/42')).toBe('navigate');
+    expect(debugLogLines().some((line) => line.startsWith('Processing request for:'))).toBe(false);
+  });
+
+  it('sends a social-media address to its app, or back to the page when no app opens it', async () => {
+    const { webView, fake } = await showHost(() => <CustomWebView url={PAGE} />);
+    const [facebook, instagram] = fake.settings.socialLinks as [string, string];
+    fake.launcher.openable.clear();
+    fake.launcher.openable.add(facebook);
+    let decision = '';
+    await act(async () => {
+      decision = webView().requestNavigation(facebook);
+    });
+    expect(decision).toBe('prevent');
+    expect(fake.launcher.launched).toEqual([{ url: facebook, mode: 'externalApplication' }]);
+
+    await act(async () => {
+      decision = webView().requestNavigation(instagram);
+      await settle();
+    });
+    expect(decision).toBe('prevent');
+    expect(debugLogLines()).toContain('Could not launch ' + instagram);
+    expect(webView().loads.at(-1)).toEqual({ url: instagram, headers: {} });
+  });
+
+  it('leaves social-media addresses alone in the article host', async () => {
+    const { webView, fake } = await showHost(() => <CustomWebView2 url={PAGE} onControllerReady={() => {}} onPageStarted={() => {}} onPageFinished={() => {}} />);
+    expect(webView().requestNavigation(fake.settings.socialLinks[0] as string)).toBe('navigate');
+  });
+});
+
+describe('page finish', () => {
+  it.each([
+    ['ReelWebView', () => <ReelWebView url={PAGE} />],
+    ['ReelWebView2', () => <ReelWebView2 url={PAGE} />],
+  ])('%s pauses media, installs the page object, then starts the reels script', async (_name, host) => {
+    const { webView } = await showHost(host);
+    const before = webView().scripts.length;
+    await act(async () => {
+      webView().firePageFinished(PAGE);
+      await settle();
+    });
+    const scripts = webView().scripts.slice(before);
+    expect(scripts[0]).toBe(PAUSE_MEDIA_SCRIPT);
+    expect(scripts[1]).toContain('_wai');
+    expect(scripts[2]).toBe(REELS_SCRIPT);
+  });
+
+  it('hides the footer in the home hosts and reports the finish in the article host', async () => {
+    const home = await showHost(() => <CustomWebViewnoscroll url={PAGE} onScroll={() => {}} />);
+    await act(async () => {
+      home.webView().firePageFinished(PAGE);
+      await settle();
+    });
+    expect(home.webView().scripts.at(-1)).toBe(HIDE_FOOTER_SCRIPT);
+
+    const finished: string[] = [];
+    const article = await showHost(() => <CustomWebView2 url={PAGE} onControllerReady={() => {}} onPageStarted={() => {}} onPageFinished={(url) => finished.push(url)} />);
+    await act(async () => {
+      article.webView().firePageFinished(PAGE);
+      await settle();
+    });
+    expect(finished).toEqual([PAGE]);
+  });
+});
+
+describe('channels', () => {
+  const scroll = (origin = BACKEND) => ({ channel: 'Scroll', message: '51.5', origin });
+
+  it('passes scroll reports to onScroll where the host has one', async () => {
+    const offsets: number[] = [];
+    const { webView } = await showHost(() => <CustomWebViewnoscroll url={PAGE} onScroll={(offset) => offsets.push(offset)} />);
+    await act(async () => webView().postMessage(scroll()));
+    expect(offsets).toEqual([51.5]);
+    const plain = await showHost(() => <CustomWebView url={PAGE} />);
+    await act(async () => plain.webView().postMessage(scroll()));
+    expect(offsets).toEqual([51.5]);
+  });
+
+  it('drops messages from documents the app does not own', async () => {
+    const offsets: number[] = [];
+    const { webView } = await showHost(() => <CustomWebViewnoscroll url={PAGE} onScroll={(offset) => offsets.push(offset)} />);
+    await act(async () => webView().postMessage(scroll('https://example.org')));
+    await act(async () => webView().postMessage(scroll('null')));
+    expect(offsets).toEqual([]);
+    expect(debugLogLines()).toContain('Dropped a message on Scroll from https://example.org');
+
+    const own = await showHost(() => <LoginWebView url={DATA_PAGE} />);
+    await act(async () => own.webView().postMessage({ channel: 'Console', message: 'iz profila', origin: 'null' }));
+    expect(debugLogLines()).toContain('iz profila');
+  });
+});
+
+describe('app lifecycle', () => {
+  it('tells reels pages whether the app is in the foreground', async () => {
+    const { webView, fake } = await showHost(() => <ReelWebView url={PAGE} />);
+    await act(async () => fake.lifecycle.emit('paused'));
+    await act(async () => fake.lifecycle.emit('resumed'));
+    expect(webView().scripts.slice(-2)).toEqual([APP_INACTIVE_SCRIPT, APP_ACTIVE_SCRIPT]);
+    const other = await showHost(() => <ReelWebView2 url={PAGE} />);
+    expect(other.fake.lifecycle.listenerCount).toBe(0);
+  });
+});
