@@ -3,7 +3,7 @@
  * navigation answers synchronously, so results come back as page messages matched by id, and
  * navigation requests go straight to the host's synchronous decision.
  */
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -56,7 +56,7 @@ const OPAQUE_SCHEMES = new Set(['data', 'about']);
 function documentOrigin(address: string): string {
   const match = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?/i.exec(address.trim());
   if (!match) return 'null';
-  const scheme = match[1].toLowerCase();
+  const scheme = (match[1] ?? '').toLowerCase();
   if (scheme === 'blob') return documentOrigin(address.trim().slice('blob:'.length));
   if (OPAQUE_SCHEMES.has(scheme)) return 'null';
   const authority = (match[2] ?? '').replace(/^.*@/, '').toLowerCase();
@@ -68,7 +68,7 @@ function documentOrigin(address: string): string {
 
 function splitAuthority(authority: string): { host: string; port: string } {
   const ipv6 = /^(\[[^\]]*\])(?::(\d*))?$/.exec(authority);
-  if (ipv6) return { host: ipv6[1], port: ipv6[2] ?? '' };
+  if (ipv6) return { host: ipv6[1] ?? '', port: ipv6[2] ?? '' };
   const colon = authority.lastIndexOf(':');
   return colon < 0 ? { host: authority, port: '' } : { host: authority.slice(0, colon), port: authority.slice(colon + 1) };
 }
@@ -118,7 +118,7 @@ interface PageSource {
 
 /** One web view: the host's controller and the library's event handlers. */
 class NativeWebView implements WebViewController {
-  private webView: WebView | null = null;
+  private webViewRef: RefObject<WebView | null> | null = null;
   private showPage: ((page: PageSource) => void) | null = null;
   private announced = false;
   page: PageSource;
@@ -143,7 +143,8 @@ class NativeWebView implements WebViewController {
     this.props = props;
   }
 
-  attach(showPage: (page: PageSource) => void): void {
+  attach(webViewRef: RefObject<WebView | null>, showPage: (page: PageSource) => void): void {
+    this.webViewRef = webViewRef;
     this.showPage = showPage;
     if (this.announced) return;
     this.announced = true;
@@ -155,16 +156,18 @@ class NativeWebView implements WebViewController {
     this.rejectPending('The web view is gone');
   }
 
-  readonly setWebView = (webView: WebView | null): void => {
-    this.webView = webView;
-  };
+  private get webView(): WebView | null {
+    return this.webViewRef?.current ?? null;
+  }
 
   // The controller.
 
   async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
     // The library skips a source whose address is the one already shown, headers or not, so
     // loading that address again takes a fresh view.
-    const generation = this.page.generation + (url === this.currentUrl && this.startedOrShown() ? 1 : 0);
+    const again = url === this.currentUrl;
+    if (again) this.backAvailable = false;
+    const generation = this.page.generation + (again ? 1 : 0);
     const source: WebViewSourceUri = Object.keys(headers).length > 0 ? { uri: url, headers: { ...headers } } : { uri: url };
     this.page = { source, generation };
     this.currentUrl = url;
@@ -188,7 +191,7 @@ class NativeWebView implements WebViewController {
   }
 
   async runJavaScript(script: string): Promise<void> {
-    // A trailing expression keeps the library from handing an unserialisable value back.
+    // Ends in a plain value, as the library asks of injected scripts.
     this.webView?.injectJavaScript(script + '\n;true;');
   }
 
@@ -303,10 +306,6 @@ class NativeWebView implements WebViewController {
     return navigate;
   }
 
-  private startedOrShown(): boolean {
-    return this.startedUrl !== null || !this.loadAsked;
-  }
-
   private expectNewPage(): void {
     this.loadAsked = true;
     this.startedUrl = null;
@@ -326,18 +325,19 @@ const NO_LOADING_OVERLAY = () => <></>;
 function NativeWebViewEngine(props: WebViewEngineProps) {
   const [view] = useState(() => new NativeWebView(props));
   const [page, setPage] = useState(view.page);
+  const webViewRef = useRef<WebView>(null);
   const setupScript = useMemo(() => pageSetupScript(props.channels), [props.channels]);
 
   useLayoutEffect(() => view.setProps(props));
   useLayoutEffect(() => {
-    view.attach(setPage);
+    view.attach(webViewRef, setPage);
     return () => view.detach();
   }, [view]);
 
   return (
     <WebView
       key={page.generation}
-      ref={view.setWebView}
+      ref={webViewRef}
       source={page.source}
       style={[{ flex: 1, backgroundColor: '#FFFFFF' }, props.style]}
       originWhitelist={ORIGIN_WHITELIST}

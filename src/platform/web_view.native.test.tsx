@@ -1,0 +1,393 @@
+import { act, render } from '@testing-library/react-native';
+import type { NativeSyntheticEvent } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import { channelsScript } from '../webcontent/page_scripts/channels';
+import { debugLogLines } from './debug_log';
+import { SCRIPT_RESULT_TIMEOUT_MS, webViewEngine } from './web_view.native';
+import type { NavigationDecision, WebViewController, WebViewEngineProps } from './web_view_engine';
+
+/** What the mocked library saw: the props of every render, mounts, and the ref's commands. */
+const mockWebView = {
+  renders: [] as WebViewProps[],
+  mounts: 0,
+  injectJavaScript: jest.fn<void, [string]>(),
+  reload: jest.fn<void, []>(),
+  goBack: jest.fn<void, []>(),
+};
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const MockWebView = forwardRef<object, WebViewProps>(function MockWebView(props, ref) {
+    mockWebView.renders.push(props);
+    useEffect(() => {
+      mockWebView.mounts++;
+    }, []);
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => mockWebView.injectJavaScript(script),
+      reload: () => mockWebView.reload(),
+      goBack: () => mockWebView.goBack(),
+    }));
+    return null;
+  });
+  return { __esModule: true, default: MockWebView, WebView: MockWebView };
+});
+
+const Engine = webViewEngine;
+const HOME = 'https://club.test/home';
+const CHANNELS = ['AppChannel', 'Social'];
+
+function shown(): WebViewProps {
+  const props = mockWebView.renders[mockWebView.renders.length - 1];
+  if (!props) throw new Error('The web view was never drawn');
+  return props;
+}
+
+function event<T>(nativeEvent: T) {
+  return { nativeEvent, preventDefault: jest.fn() } as unknown as NativeSyntheticEvent<T> & { preventDefault: jest.Mock };
+}
+
+function navigation(url: string, fields: Partial<WebViewNavigation> = {}): WebViewNavigation {
+  return { url, loading: true, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, navigationType: 'other', ...fields };
+}
+
+function renderEngine(onNavigationRequest: (url: string) => NavigationDecision = () => 'navigate') {
+  const controllers: WebViewController[] = [];
+  const props = {
+    initialUrl: HOME,
+    channels: CHANNELS,
+    onControllerReady: jest.fn((controller: WebViewController) => void controllers.push(controller)),
+    onNavigationRequest: jest.fn(onNavigationRequest),
+    onPageStarted: jest.fn<void, [string]>(),
+    onPageFinished: jest.fn<void, [string]>(),
+    onProgress: jest.fn<void, [number]>(),
+    onChannelMessage: jest.fn(),
+  } satisfies WebViewEngineProps;
+  const screen = render(<Engine {...props} />);
+  const controller = controllers[0];
+  if (!controller) throw new Error('No controller was announced');
+  return { props, controller, controllers, screen };
+}
+
+const fire = {
+  start: (url: string, fields?: Partial<WebViewNavigation>) => act(() => shown().onLoadStart?.(event(navigation(url, fields)))),
+  end: (url: string) => act(() => shown().onLoadEnd?.(event(navigation(url, { loading: false })))),
+  progress: (progress: number, canGoBack = false) =>
+    act(() => shown().onLoadProgress?.(event({ ...navigation(HOME), progress, canGoBack }))),
+  message: (data: string, url = HOME) => act(() => shown().onMessage?.(event({ ...navigation(url), data }))),
+};
+
+/** The id a result script was sent with: the last injected result script's. */
+function lastResultId(): string {
+  const scripts = mockWebView.injectJavaScript.mock.calls.map(([script]) => script);
+  const match = /var id = ("[^"]*")/.exec(scripts[scripts.length - 1] ?? '');
+  if (!match?.[1]) throw new Error('No result script was injected');
+  return JSON.parse(match[1]) as string;
+}
+
+const ignoredLines = () => debugLogLines().filter((line) => line.startsWith('Web view message ignored'));
+
+beforeEach(() => {
+  mockWebView.renders = [];
+  mockWebView.mounts = 0;
+  mockWebView.injectJavaScript.mockClear();
+  mockWebView.reload.mockClear();
+  mockWebView.goBack.mockClear();
+});
+
+describe('the view it draws', () => {
+  it('is set up safely, with the channel objects and link guard in both injected scripts', () => {
+    renderEngine();
+    const props = shown();
+    expect(props).toMatchObject({
+      source: { uri: HOME },
+      javaScriptEnabled: true,
+      webviewDebuggingEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      setSupportMultipleWindows: true,
+      originWhitelist: ['http://*', 'https://*', 'data:*', 'about:*', 'vorn://*'],
+    });
+    expect(props.style).toContainEqual(expect.objectContaining({ backgroundColor: '#FFFFFF' }));
+    expect(props.onOpenWindow).toBeInstanceOf(Function);
+    expect(props.injectedJavaScript).toContain(channelsScript(CHANNELS));
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(props.injectedJavaScript);
+  });
+
+  it('announces its controller once, at the first draw', () => {
+    const { props, screen } = renderEngine();
+    screen.rerender(<Engine {...props} onPageStarted={jest.fn()} />);
+    expect(props.onControllerReady).toHaveBeenCalledTimes(1);
+    expect(mockWebView.mounts).toBe(1);
+  });
+});
+
+describe('the link guard in the page', () => {
+  type Listener = (event: unknown) => void;
+
+  function pageWith(runs: number) {
+    const listeners: Listener[] = [];
+    const window: Record<string, unknown> = { location: { href: HOME } };
+    const document = { addEventListener: (_type: string, listener: Listener) => listeners.push(listener) };
+    const script = shown().injectedJavaScript ?? '';
+    // The script's own globals, in place of a browser's.
+    for (let run = 0; run < runs; run++) new Function('window', 'document', script)(window, document);
+    const tap = (href: string, target: string | null) => {
+      const link = { href, getAttribute: () => target };
+      const click = { target: { closest: () => link }, preventDefault: jest.fn() };
+      for (const listener of listeners) listener(click);
+      return click.preventDefault;
+    };
+    return { listeners, window, tap };
+  }
+
+  it('is installed once however often the script runs', () => {
+    renderEngine();
+    expect(pageWith(3).listeners).toHaveLength(1);
+  });
+
+  it.each([
+    ['a vorn: link opening a new window', 'vorn://open?x=1', '_blank', true],
+    ['a vorn: link in this frame', 'vorn://open?x=1', null, false],
+    ['an ordinary link opening a new window', 'https://club.test/a', '_blank', false],
+  ])('turns %s into a location change only when needed', (_name, href, target, rerouted) => {
+    renderEngine();
+    const page = pageWith(1);
+    const preventDefault = page.tap(href, target);
+    expect(preventDefault).toHaveBeenCalledTimes(rerouted ? 1 : 0);
+    expect((page.window.location as { href: string }).href).toBe(rerouted ? href : HOME);
+  });
+});
+
+describe('navigation requests', () => {
+  it.each([
+    ['navigate', true],
+    ['prevent', false],
+  ] as const)('answers %s at once', (decision, allowed) => {
+    const { props } = renderEngine(() => decision);
+    expect(shown().onShouldStartLoadWithRequest?.({ ...navigation('https://club.test/next'), isTopFrame: true })).toBe(allowed);
+    expect(props.onNavigationRequest).toHaveBeenCalledWith('https://club.test/next');
+  });
+
+  it('prevents the load when the answer fails', () => {
+    renderEngine(() => {
+      throw new Error('broken table');
+    });
+    expect(shown().onShouldStartLoadWithRequest?.({ ...navigation('https://club.test/next'), isTopFrame: true })).toBe(false);
+    expect(debugLogLines()).toContain('Navigation answer failed: broken table');
+  });
+
+  it.each([
+    ['navigate', { uri: 'https://club.test/popup' }],
+    ['prevent', { uri: HOME }],
+  ] as const)('asks about a page-opened window and, on %s, shows it here or not at all', (decision, source) => {
+    const { props } = renderEngine(() => decision);
+    act(() => shown().onOpenWindow?.(event({ targetUrl: 'https://club.test/popup' })));
+    expect(props.onNavigationRequest).toHaveBeenCalledWith('https://club.test/popup');
+    expect(shown().source).toEqual(source);
+    expect(mockWebView.mounts).toBe(1);
+  });
+});
+
+describe('loads', () => {
+  it('sends the headers with a new address in the same view', async () => {
+    const { controller } = renderEngine();
+    await act(() => controller.loadUrl('https://club.test/profile', { 'X-Authorized': 'secret-1' }));
+    expect(shown().source).toEqual({ uri: 'https://club.test/profile', headers: { 'X-Authorized': 'secret-1' } });
+    expect(mockWebView.mounts).toBe(1);
+  });
+
+  it.each([
+    ['the address it was created with', HOME, false],
+    ['the page a link led to', 'https://club.test/profile', true],
+  ])('loads %s again, headers and all, in a fresh view', async (_name, url, byLink) => {
+    const { controller } = renderEngine();
+    if (byLink) fire.start(url);
+    await act(() => controller.loadUrl(url, { 'X-Authorized': 'secret-2' }));
+    expect(shown().source).toEqual({ uri: url, headers: { 'X-Authorized': 'secret-2' } });
+    expect(mockWebView.mounts).toBe(2);
+    await act(() => controller.loadUrl(url, { 'X-Authorized': 'secret-2' }));
+    expect(mockWebView.mounts).toBe(3);
+  });
+
+  it('keeps data: addresses as they are', async () => {
+    const { controller } = renderEngine();
+    await act(() => controller.loadUrl('data:text/html;charset=utf-8,%3Cp%3Ehi'));
+    expect(shown().source).toEqual({ uri: 'data:text/html;charset=utf-8,%3Cp%3Ehi' });
+  });
+
+  it('reloads and runs scripts through the library', async () => {
+    const { controller } = renderEngine();
+    await controller.reload();
+    await controller.runJavaScript('document.title = "x"');
+    expect(mockWebView.reload).toHaveBeenCalledTimes(1);
+    expect(mockWebView.injectJavaScript).toHaveBeenCalledWith('document.title = "x"\n;true;');
+  });
+});
+
+describe('going back', () => {
+  it('follows the last event that told', async () => {
+    const { controller } = renderEngine();
+    expect(await controller.canGoBack()).toBe(false);
+    act(() => shown().onNavigationStateChange?.(navigation('https://club.test/a', { canGoBack: true })));
+    expect(await controller.canGoBack()).toBe(true);
+    await controller.goBack();
+    expect(mockWebView.goBack).toHaveBeenCalledTimes(1);
+    fire.progress(0.5, false);
+    expect(await controller.canGoBack()).toBe(false);
+    await controller.goBack();
+    expect(mockWebView.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page events', () => {
+  it('reports a start once per page, not for history changes inside a finished page', () => {
+    const { props } = renderEngine();
+    fire.start(HOME);
+    fire.start(HOME);
+    fire.end(HOME);
+    fire.start('https://club.test/home#table', { loading: false });
+    expect(props.onPageStarted.mock.calls).toEqual([[HOME]]);
+    expect(props.onPageFinished.mock.calls).toEqual([[HOME]]);
+
+    // An allowed link tap is a new page even if it is already complete when it says so.
+    shown().onShouldStartLoadWithRequest?.({ ...navigation('https://club.test/next'), isTopFrame: true });
+    fire.start('https://club.test/next', { loading: false });
+    expect(props.onPageStarted).toHaveBeenLastCalledWith('https://club.test/next');
+  });
+
+  it.each([
+    [0, 0],
+    [0.456, 46],
+    [1, 100],
+  ])('scales progress %p to %p', (progress, percent) => {
+    const { props } = renderEngine();
+    fire.progress(progress);
+    expect(props.onProgress).toHaveBeenLastCalledWith(percent);
+  });
+
+  it('makes up the 100 at the finish only when none came', () => {
+    const { props } = renderEngine();
+    fire.start(HOME);
+    fire.progress(0.3);
+    fire.end(HOME);
+    fire.start('https://club.test/next');
+    fire.progress(1);
+    fire.end('https://club.test/next');
+    expect(props.onProgress.mock.calls).toEqual([[30], [100], [100]]);
+  });
+
+  it('finishes a failed page without the library covering the view', () => {
+    const { props } = renderEngine();
+    const failure = event({ ...navigation(HOME), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    act(() => {
+      shown().onError?.(failure);
+      shown().onLoadEnd?.(failure);
+    });
+    expect(failure.preventDefault).toHaveBeenCalled();
+    expect(props.onPageFinished).toHaveBeenCalledWith(HOME);
+    expect(debugLogLines()).toContain('Web page failed to load (-2): net::ERR_NAME_NOT_RESOLVED');
+  });
+});
+
+describe('channel messages', () => {
+  const post = (channel: string, message: string) => JSON.stringify({ type: 'channel', channel, message });
+
+  it.each([
+    ['https://club.test/article/7?x=1', 'https://club.test'],
+    ['https://club.test', 'https://club.test'],
+    ['HTTPS://fan@Club.Test:443/a', 'https://club.test'],
+    ['http://127.0.0.1:8080/page', 'http://127.0.0.1:8080'],
+    ['http://[::1]:9000/', 'http://[::1]:9000'],
+    ['data:text/html;charset=utf-8,%3Cp%3E', 'null'],
+    ['about:blank', 'null'],
+    ['null', 'null'],
+    ['blob:https://other.test/5d1f', 'https://other.test'],
+    ['file:///sdcard/page.html', 'file:'],
+  ])('from %s carry the origin %s', (url, origin) => {
+    const { props } = renderEngine();
+    fire.message(post('AppChannel', 'hello'), url);
+    expect(props.onChannelMessage).toHaveBeenCalledWith({ channel: 'AppChannel', message: 'hello', origin });
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a bare number', '42'],
+    ['an unknown type', '{"type":"other"}'],
+    ['a channel message without text', '{"type":"channel","channel":"AppChannel"}'],
+    ['a channel the view never defined', post('Elsewhere', 'x')],
+    ['a result without an id', '{"type":"result","ok":true,"value":"1"}'],
+    ['a result no script waits for', '{"type":"result","id":"guess-1","ok":true,"value":"1"}'],
+  ])('drop %s with one log line', (_name, data) => {
+    const { props } = renderEngine();
+    fire.message(data);
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+    expect(ignoredLines()).toHaveLength(1);
+  });
+});
+
+describe('script results', () => {
+  const answer = (id: string, fields: object) => fire.message(JSON.stringify({ type: 'result', id, ...fields }));
+
+  afterEach(() => jest.useRealTimers());
+
+  it('come back by id, each to its own script', async () => {
+    const { controller } = renderEngine();
+    const first = controller.runJavaScriptReturningResult('document.title');
+    const firstId = lastResultId();
+    const second = controller.runJavaScriptReturningResult('1 + 1');
+    const secondId = lastResultId();
+    expect(firstId).not.toBe(secondId);
+    answer(secondId, { ok: true, value: '2' });
+    answer(firstId, { ok: true, value: 'Club' });
+    await expect(first).resolves.toBe('Club');
+    await expect(second).resolves.toBe('2');
+    answer(firstId, { ok: true, value: 'again' });
+    expect(ignoredLines()).toHaveLength(1);
+  });
+
+  it('reject with the page error', async () => {
+    const { controller } = renderEngine();
+    const result = controller.runJavaScriptReturningResult('missing()');
+    answer(lastResultId(), { ok: false, error: 'ReferenceError: missing is not defined' });
+    await expect(result).rejects.toThrow('ReferenceError: missing is not defined');
+  });
+
+  it('give up after the time-out', async () => {
+    jest.useFakeTimers();
+    const { controller } = renderEngine();
+    const settled = jest.fn();
+    const result = controller.runJavaScriptReturningResult('new Promise(function () {})');
+    result.then(settled, settled);
+    await act(async () => jest.advanceTimersByTime(SCRIPT_RESULT_TIMEOUT_MS - 1));
+    expect(settled).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await expect(result).rejects.toThrow('The page script gave no result in time');
+  });
+
+  it('are given up when a new page starts', async () => {
+    const { controller } = renderEngine();
+    fire.start(HOME);
+    fire.end(HOME);
+    const result = controller.runJavaScriptReturningResult('document.title');
+    fire.start('https://club.test/next');
+    await expect(result).rejects.toThrow('A new page started before the script finished');
+  });
+
+  it.each([
+    ['240', 240],
+    ['12.5', 12.5],
+    ['"nonsense"', 0],
+  ])('read the scroll position %s as %p', async (value, scrollY) => {
+    const { controller } = renderEngine();
+    const result = controller.getScrollY();
+    expect(mockWebView.injectJavaScript.mock.calls.at(-1)?.[0]).toContain(JSON.stringify('window.scrollY'));
+    answer(lastResultId(), { ok: true, value });
+    await expect(result).resolves.toBe(scrollY);
+  });
+});
