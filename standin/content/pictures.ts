@@ -4,16 +4,24 @@ import { COUPONS } from './coupons';
 import { MATCHES } from './matches';
 import { MENUS } from './menus';
 import { PLAYERS } from './players';
-import { REELS } from './reels';
+import { CLIPS, REELS } from './reels';
+
+/** Menu page headers use picture 1000 + menu id, profile placeholders 2000 + user id. */
+export const MENU_PICTURE_BASE = 1000;
+export const PROFILE_PICTURE_BASE = 2000;
 
 export function pictureCaption(id: number): string {
-  const article = ARTICLES.find((candidate) => candidate.picture === id || candidate.gallery?.picture === id);
-  if (article) return article.gallery?.picture === id ? article.gallery.caption : article.title;
-  const named =
+  const gallery = ARTICLES.find((article) => article.gallery?.picture === id)?.gallery;
+  if (gallery) return gallery.caption;
+  const match = MATCHES.find((candidate) => candidate.id === id);
+  if (match) return `${match.home} – ${match.away}`;
+  return (
+    ARTICLES.find((article) => article.picture === id)?.title ??
     PLAYERS.find((player) => player.id === id)?.name ??
-    MATCHES.map((match) => (match.id === id ? `${match.home} – ${match.away}` : undefined)).find(Boolean) ??
     COUPONS.find((coupon) => coupon.id === id)?.title ??
     REELS.find((reel) => reel.id === id)?.title ??
-    MENUS.find((menu) => menu.id + 1000 === id)?.title;
-  return named ?? 'FK Velmora';
+    Object.values(CLIPS).find((clip) => clip.poster === id)?.caption ??
+    MENUS.find((menu) => menu.id + MENU_PICTURE_BASE === id)?.title ??
+    'FK Velmora'
+  );
 }

@@ -4,12 +4,14 @@ export interface Clip {
   file: string;
   type: 'video/mp4' | 'video/webm';
   caption: string;
+  /** Picture id of the poster frame. */
+  poster: number;
 }
 
 export const CLIPS = {
-  training: { file: 'reel-trening.mp4', type: 'video/mp4', caption: 'Jutarnji trening prvog tima' },
-  goals: { file: 'reel-golovi.mp4', type: 'video/mp4', caption: 'Svi golovi 19. kola' },
-  fans: { file: 'reel-navijaci.webm', type: 'video/webm', caption: 'Sjeverna tribina pjeva' },
+  training: { file: 'reel-trening.mp4', type: 'video/mp4', caption: 'Jutarnji trening prvog tima', poster: 411 },
+  goals: { file: 'reel-golovi.mp4', type: 'video/mp4', caption: 'Svi golovi 19. kola', poster: 412 },
+  fans: { file: 'reel-navijaci.webm', type: 'video/webm', caption: 'Sjeverna tribina pjeva', poster: 413 },
 } as const satisfies Record<string, Clip>;
 
 export interface Reel {

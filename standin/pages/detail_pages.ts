@@ -60,7 +60,7 @@ export interface CouponDetails {
 
 export function couponPage(origin: string, { coupon, account, claimed }: CouponDetails): string {
   const state = coupon.expired
-    ? html`<p class="status">Ovaj kupon je istekao ${coupon.validUntil}.</p>`
+    ? html`<p class="status">Ovaj kupon je istekao ${coupon.validUntil}</p>`
     : claimed
       ? html`<p class="status">Vaš kod: <strong class="coupon-code">VEL-${account.id}-${coupon.id}</strong></p><p>Pokažite kod na blagajni ili u Fan shopu.</p>`
       : html`<p class="status">Kupon još niste preuzeli. Preuzmite ga na stranici Kuponi.</p>`;
@@ -70,7 +70,7 @@ ${loginBanner(account)}
 <section class="coupon ${claimed ? 'claimed' : ''}">
 <img src="${pictureAddress(origin, coupon.picture)}" alt="">
 <p>${coupon.description}</p>
-<p>Vrijedi do ${coupon.validUntil}.</p>
+<p>Vrijedi do ${coupon.validUntil}</p>
 ${state}
 </section>
 <section><h2>Sezonske ulaznice</h2>${articleTeaser(origin, 22, 'link')}</section>

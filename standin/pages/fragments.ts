@@ -22,7 +22,7 @@ export function reachFor(index: number): Reach {
 export function tappable(reach: Reach, command: string, call: string, className: string, content: HtmlValue): SafeHtml {
   return reach === 'link'
     ? html`<a class="${className}" href="${command}">${content}</a>`
-    : html`<div class="${className}" role="link" onclick="${call}">${content}</div>`;
+    : html`<span class="${className}" role="link" onclick="${call}">${content}</span>`;
 }
 
 export function articleTeaser(origin: string, articleId: number, reach: Reach, featured = false): SafeHtml {
@@ -94,7 +94,7 @@ export function reelTeaser(origin: string, reel: Reel, reach: Reach): SafeHtml {
 /** A Video.js player element; the app's reels script turns it into a player. */
 export function videoPlayer(origin: string, clip: Clip, index: number): SafeHtml {
   return html`<figure>
-<video id="player-${index}" class="video-js video__player" controls muted playsinline preload="metadata" poster="${pictureAddress(origin, 400 + index)}">
+<video id="player-${index}" class="video-js video__player" controls muted playsinline preload="metadata" poster="${pictureAddress(origin, clip.poster)}">
 <source src="${videoAddress(origin, clip.file)}" type="${clip.type}">
 </video>
 <figcaption>${clip.caption}</figcaption>

@@ -22,13 +22,14 @@ section h2{margin:0 0 10px;font-size:18px;color:${c.blue};border-left:4px solid 
 .teaser img{width:110px;height:70px;object-fit:cover;border-radius:6px;flex:none}
 .teaser-date{display:block;font-size:12px;color:#BC251A}
 .teaser-title{display:block;font-weight:bold}
+.player-link{color:${c.blue};text-decoration:underline;cursor:pointer}
 .featured img{width:100%;height:auto;border-radius:8px}
 .featured{flex-direction:column}
 .match{display:flex;justify-content:space-between;align-items:center;padding:10px 0;border-bottom:1px solid #eee;text-decoration:none;color:inherit;cursor:pointer}
 .match .score{font-size:20px;font-weight:bold;color:${c.blue};min-width:64px;text-align:center}
 .match small{display:block;color:#777}
 .grid{display:grid;grid-template-columns:repeat(2,1fr);gap:10px}
-.card{background:#fafafa;border-radius:8px;padding:8px;text-decoration:none;color:inherit;cursor:pointer;border:1px solid #eee}
+.card{display:block;background:#fafafa;border-radius:8px;padding:8px;text-decoration:none;color:inherit;cursor:pointer;border:1px solid #eee}
 .card img{border-radius:6px;width:100%;height:auto}
 .button{display:inline-block;margin:4px 6px 4px 0;padding:8px 14px;border-radius:18px;background:${c.blue};color:#fff;text-decoration:none;border:0;font-size:14px;cursor:pointer}
 .button.secondary{background:${c.yellow};color:${c.dark}}

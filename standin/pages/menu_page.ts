@@ -1,7 +1,8 @@
 /** getMenu/{id}/html: a club page built from the menu's sections. */
 import type { Account } from '../accounts';
 import { COUPONS, findCoupon } from '../content/coupons';
-import type { Menu, MenuSection } from '../content/menus';
+import { MENU_PICTURE_BASE } from '../content/pictures';
+import { findMenu, type Menu, type MenuSection } from '../content/menus';
 import { findReel } from '../content/reels';
 import { pictureAddress } from '../paths';
 import type { CouponClaims } from '../state';
@@ -21,7 +22,6 @@ import {
 } from './fragments';
 import { html, waiCall, type SafeHtml } from './html';
 import { pageDocument } from './layout';
-import { findMenu } from '../content/menus';
 
 export interface Viewer {
   account?: Account;
@@ -76,7 +76,7 @@ function sectionBody(origin: string, section: MenuSection, viewer: Viewer): Safe
 }
 
 export function menuPage(origin: string, menu: Menu, viewer: Viewer): string {
-  const body = html`<header class="page-header" style="background-image:linear-gradient(rgba(6,70,148,.85),rgba(6,70,148,.85)),url('${pictureAddress(origin, 1000 + menu.id)}');background-size:cover">
+  const body = html`<header class="page-header" style="background-image:linear-gradient(rgba(6,70,148,.85),rgba(6,70,148,.85)),url('${pictureAddress(origin, MENU_PICTURE_BASE + menu.id)}');background-size:cover">
 <h1>${menu.title}</h1>
 <p>${menu.intro}</p>
 </header>

@@ -1,13 +1,14 @@
 /** userProfile's `result.html`: the profile, shown as a data: document in the profile web view. */
 import type { Account } from '../accounts';
 import { COUPONS } from '../content/coupons';
+import { PROFILE_PICTURE_BASE } from '../content/pictures';
 import { profilePictureAddress, pictureAddress } from '../paths';
 import type { CouponClaims } from '../state';
 import { html, waiCall } from './html';
 import { pageDocument } from './layout';
 
 export function profilePage(origin: string, account: Account, claims: CouponClaims): string {
-  const picture = account.profilePicture ? profilePictureAddress(origin, account.id, account.profilePicture.version) : pictureAddress(origin, 2000 + account.id);
+  const picture = account.profilePicture ? profilePictureAddress(origin, account.id, account.profilePicture.version) : pictureAddress(origin, PROFILE_PICTURE_BASE + account.id);
   const coupons = COUPONS.filter((coupon) => claims.has(account.id, coupon.id));
   const couponList =
     coupons.length === 0

@@ -1,0 +1,195 @@
+import { DEMO_ACCOUNT, demoPassword } from './content/demo_account';
+import { api, getJson, postJson, sharedStandin } from './testing/http';
+
+const standin = sharedStandin();
+
+interface LoginAnswer {
+  success: boolean;
+  message?: string;
+  result?: { token: string; first_name: string; last_name: string; email: string; id: number };
+}
+
+async function login(email: string = DEMO_ACCOUNT.email, password: string = demoPassword()): Promise<LoginAnswer> {
+  return (await postJson(api(standin(), 'login'), { email, password })).body as LoginAnswer;
+}
+
+async function token(): Promise<string> {
+  const answer = await login();
+  if (!answer.result) throw new Error('demo login failed');
+  return answer.result.token;
+}
+
+const newFan = { email: 'nova.navijacica@velmora.test', password: 'Plavo-zuti7', repeat_password: 'Plavo-zuti7', first_name: 'Lejla', last_name: 'Đogić' };
+
+describe('the account flow', () => {
+  it('registers, logs in with a fresh token, shows the profile and logs out for good', async () => {
+    const registered = await postJson(api(standin(), 'register'), newFan);
+    expect(registered.body).toMatchObject({ success: true });
+
+    const first = await login(newFan.email, newFan.password);
+    const second = await login(newFan.email, newFan.password);
+    expect(first).toMatchObject({ success: true, result: { first_name: 'Lejla', last_name: 'Đogić', email: newFan.email } });
+    expect(first.result?.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(second.result?.token).not.toBe(first.result?.token);
+
+    const headers = { 'X-Authorized': first.result?.token ?? '' };
+    const profile = await getJson(api(standin(), 'userProfile'), { headers });
+    expect(profile.status).toBe(200);
+    const html = (profile.body as { result: { html: string } }).result.html;
+    expect(html).toContain('Lejla Đogić');
+    for (const command of ['vorn://uploadProfileImage', 'vorn://openHomeActivity/', 'vorn://deleteAccount/', 'vorn://logout/', 'WAI.logout(', 'WAI.deleteAccount(', 'WAI.openHomeActivity(', 'WAI.uploadProfileImage(']) {
+      expect(html).toContain(command);
+    }
+
+    // The logout request spells the header "x-Authorized".
+    expect((await postJson(api(standin(), 'logout'), {}, { 'x-Authorized': first.result?.token ?? '' })).status).toBe(200);
+    expect((await getJson(api(standin(), 'userProfile'), { headers })).status).toBe(401);
+    expect((await postJson(api(standin(), 'logout'), {}, headers)).status).toBe(401);
+    // Other logins of the same account stay valid.
+    expect((await getJson(api(standin(), 'userProfile'), { headers: { 'X-Authorized': second.result?.token ?? '' } })).status).toBe(200);
+  });
+
+  it('knows the demo account and refuses a wrong password', async () => {
+    expect(await login()).toMatchObject({ success: true, result: { email: DEMO_ACCOUNT.email, id: DEMO_ACCOUNT.id } });
+    const refused = await login(DEMO_ACCOUNT.email, 'wrong-password');
+    expect(refused.success).toBe(false);
+    expect(refused.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a short password', { password: 'abc', repeat_password: 'abc' }],
+    ['different passwords', { repeat_password: 'Plavo-zuti8' }],
+    ['a malformed e-mail address', { email: 'nije-adresa' }],
+    ['an existing account', { email: DEMO_ACCOUNT.email.toUpperCase() }],
+    ['a missing last name', { last_name: '' }],
+  ])('refuses a registration with %s, with a message', async (_case, change) => {
+    const { status, body } = await postJson(api(standin(), 'register'), { ...newFan, ...change });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('answers a body that is not JSON with 400', async () => {
+    const response = await fetch(api(standin(), 'login'), { method: 'POST', body: 'email=x' });
+    expect(response.status).toBe(400);
+  });
+
+  it('sends a password reset only for a known address', async () => {
+    expect((await postJson(api(standin(), 'passwordForgot'), { email: DEMO_ACCOUNT.email })).body).toMatchObject({ success: true, result: { message: expect.any(String) } });
+    expect((await postJson(api(standin(), 'passwordForgot'), { email: 'niko@velmora.test' })).body).toMatchObject({ success: false });
+  });
+
+  it('deletes an account by e-mail address and ends its logins', async () => {
+    const headers = { 'X-Authorized': await token() };
+    const deleted = await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`));
+    expect(deleted).toMatchObject({ status: 200, body: { result: { message: expect.any(String) } } });
+    expect((await getJson(api(standin(), 'userProfile'), { headers })).status).toBe(401);
+    expect((await login()).success).toBe(false);
+
+    const again = await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`));
+    expect(again).toMatchObject({ status: 404, body: { result: { message: expect.any(String) } } });
+  });
+
+  it('is back to the seeded accounts after reset', async () => {
+    const stale = await token();
+    await postJson(api(standin(), 'register'), newFan);
+    await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`));
+    standin().reset();
+    expect((await login(newFan.email, newFan.password)).success).toBe(false);
+    expect((await login()).success).toBe(true);
+    expect((await getJson(api(standin(), 'userProfile'), { headers: { 'X-Authorized': stale } })).status).toBe(401);
+  });
+});
+
+describe('coupons', () => {
+  async function claim(couponId: string, headers: Record<string, string>, platform = 'android'): Promise<{ status: number; message: unknown }> {
+    const { status, body } = await getJson(`${standin().url}/api/v1/${platform}/claimDiscount/${couponId}`, { headers });
+    return { status, message: (body as { result?: { message?: unknown } }).result?.message };
+  }
+
+  it('answers each claim as the coupon and the user stand', async () => {
+    const headers = { 'X-Authorized': await token() };
+    expect(await claim('301', headers)).toEqual({ status: 200, message: 'Coupon successfully added!' });
+    expect(await claim('301', headers, 'ios')).toEqual({ status: 200, message: 'You have already taken the coupon!' });
+    expect(await claim('302', headers)).toEqual({ status: 200, message: 'You have already taken the coupon!' });
+    expect(await claim('303', headers)).toEqual({ status: 200, message: 'This coupon has expired!' });
+    expect(await claim('999', headers)).toEqual({ status: 404, message: 'Coupon not found!' });
+    expect(await claim('304', {})).toEqual({ status: 401, message: 'You must be logged in!' });
+  });
+
+  it('shows a claimed coupon with its code, and forgets claims on reset', async () => {
+    const headers = { 'X-Authorized': await token() };
+    await claim('301', headers);
+    const details = await getJson(api(standin(), `showDiscount/${DEMO_ACCOUNT.id}/301`), { headers });
+    expect((details.body as { result: { html: string } }).result.html).toContain(`VEL-${DEMO_ACCOUNT.id}-301`);
+
+    standin().reset();
+    expect(await claim('301', { 'X-Authorized': await token() })).toEqual({ status: 200, message: 'Coupon successfully added!' });
+  });
+
+  it('personalises the coupon page for a logged-in user', async () => {
+    const page = await (await fetch(api(standin(), 'getMenu/6/html'), { headers: { 'X-Authorized': await token() } })).text();
+    expect(page).toContain(`Prijavljeni ste kao ${DEMO_ACCOUNT.firstName} ${DEMO_ACCOUNT.lastName}`);
+    expect(page).toContain(`vorn://showDiscount/${DEMO_ACCOUNT.id},301`);
+  });
+});
+
+describe('uploads', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+  function upload(operation: string, form: FormData, headers: Record<string, string>): Promise<Response> {
+    return fetch(api(standin(), operation), { method: 'POST', body: form, headers });
+  }
+
+  it('stores fan content with its fields and files', async () => {
+    const form = new FormData();
+    form.append('title', 'Koreografija');
+    form.append('text', 'Sjever je gorio!');
+    form.append('image', new Blob([PNG], { type: 'image/png' }), 'tribina.png');
+    form.append('video', new Blob([new Uint8Array(40)], { type: 'video/mp4' }), 'tribina.mp4');
+    const response = await upload('uploadContent', form, { 'X-Authorized': await token() });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ message: expect.any(String) });
+    expect(standin().uploads).toEqual([
+      {
+        kind: 'content',
+        userId: DEMO_ACCOUNT.id,
+        fields: { title: 'Koreografija', text: 'Sjever je gorio!' },
+        files: [
+          { field: 'image', name: 'tribina.png', type: 'image/png', size: PNG.length },
+          { field: 'video', name: 'tribina.mp4', type: 'video/mp4', size: 40 },
+        ],
+        time: expect.any(Number),
+      },
+    ]);
+  });
+
+  it('refuses content without a picture or video, with a message', async () => {
+    const form = new FormData();
+    form.append('title', 'Naslov');
+    form.append('text', 'Tekst');
+    const response = await upload('uploadContent', form, { 'X-Authorized': await token() });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ message: expect.any(String) });
+    expect(standin().uploads).toEqual([]);
+  });
+
+  it('shows an uploaded profile picture on the profile page', async () => {
+    const headers = { 'X-Authorized': await token() };
+    const form = new FormData();
+    form.append('image', new Blob([PNG], { type: 'application/octet-stream' }), 'ja.png');
+    expect((await upload('uploadUserProfileImage', form, headers)).status).toBe(200);
+
+    const profile = await getJson(api(standin(), 'userProfile'), { headers });
+    const address = /src="([^"]*\/standin-media\/profile\/[^"]*)"/.exec((profile.body as { result: { html: string } }).result.html)?.[1];
+    expect(address).toBeDefined();
+    const picture = await fetch((address ?? '').replace(/&amp;/g, '&'));
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('wants the profile picture under the field "image"', async () => {
+    const form = new FormData();
+    form.append('picture', new Blob([PNG]), 'ja.png');
+    expect((await upload('uploadUserProfileImage', form, { 'X-Authorized': await token() })).status).toBe(400);
+  });
+});

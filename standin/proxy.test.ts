@@ -1,0 +1,86 @@
+import { DEMO_ACCOUNT, demoPassword } from './content/demo_account';
+import { startStandin, type Standin } from './server';
+import { api, getJson, postJson } from './testing/http';
+
+// The "real" backend is a second stand-in.
+let backend: Standin;
+let proxy: Standin;
+
+beforeAll(async () => {
+  backend = await startStandin({ quiet: true });
+  proxy = await startStandin({ quiet: true, backendUrl: `${backend.url}/` });
+});
+beforeEach(() => {
+  backend.reset();
+  proxy.reset();
+});
+afterAll(async () => {
+  await proxy.close();
+  await backend.close();
+});
+
+describe('proxy mode', () => {
+  it('rewrites the backend origin to its own in JSON and pages', async () => {
+    const settings = await getJson(api(proxy, 'getSettings'));
+    expect(settings.contentType).toBe('application/json; charset=utf-8');
+    expect(settings.text).toContain(`${proxy.url}/api/v1/android/getMenu/1/html`);
+    expect(settings.text).not.toContain(backend.url);
+
+    const page = await (await fetch(api(proxy, 'getMenu/1/html'))).text();
+    expect(page).toContain(`${proxy.url}/standin-media/picture/`);
+    expect(page).not.toContain(backend.url);
+  });
+
+  it('forwards method, headers and body, and answers what the backend answers', async () => {
+    const login = await postJson(api(proxy, 'login'), { email: DEMO_ACCOUNT.email, password: demoPassword() });
+    const token = (login.body as { result: { token: string } }).result.token;
+    const profile = await getJson(api(proxy, 'userProfile'), { headers: { 'X-Authorized': token } });
+    expect(profile.status).toBe(200);
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /api/v1/android/login', 'GET /api/v1/android/userProfile']);
+    expect(backend.requests[0]?.body).toContain(DEMO_ACCOUNT.email);
+    expect(backend.requests[1]?.headers['x-authorized']).toBe(token);
+
+    expect((await fetch(api(proxy, 'getArticle/998'))).status).toBe(404);
+    expect((await fetch(api(proxy, 'getSettings'), { method: 'POST' })).status).toBe(405);
+  });
+
+  it('forwards multipart uploads whole', async () => {
+    const login = await postJson(api(proxy, 'login'), { email: DEMO_ACCOUNT.email, password: demoPassword() });
+    const form = new FormData();
+    form.append('title', 'Preko proxyja');
+    form.append('text', 'Tekst');
+    form.append('image', new Blob([new Uint8Array(300)], { type: 'image/jpeg' }), 'slika.jpg');
+    const response = await fetch(api(proxy, 'uploadContent'), { method: 'POST', body: form, headers: { 'X-Authorized': (login.body as { result: { token: string } }).result.token } });
+    expect(response.status).toBe(200);
+    expect(backend.uploads[0]?.files).toEqual([{ field: 'image', name: 'slika.jpg', type: 'image/jpeg', size: 300 }]);
+  });
+
+  it('rewrites the escaped JSON form and keeps the charset of the text', async () => {
+    const escaped = backend.url.replace(/\//g, '\\/');
+    backend.setScenario({ path: '/api/v1/android/getMenu/1', fault: { body: `{"url":"${escaped}\\/x"}` } });
+    expect((await getJson(api(proxy, 'getMenu/1'))).body).toEqual({ url: `${proxy.url}/x` });
+
+    const latin1 = Buffer.from(`<p>Caf\u00e9 ${backend.url}/a</p>`, 'latin1');
+    backend.setScenario({ path: '/api/v1/android/getMenu/1/html', fault: { body: new Uint8Array(latin1), contentType: 'text/html; charset=ISO-8859-1' } });
+    const page = await fetch(api(proxy, 'getMenu/1/html'));
+    expect(Buffer.from(await page.arrayBuffer())).toEqual(Buffer.from(`<p>Caf\u00e9 ${proxy.url}/a</p>`, 'latin1'));
+  });
+
+  it('still serves its own media and applies its own scenarios first', async () => {
+    expect((await fetch(`${proxy.url}/standin-media/picture/5.svg`)).status).toBe(200);
+    proxy.setScenario({ path: '/api/v1/android/getSettings', fault: { status: 503 } });
+    expect((await fetch(api(proxy, 'getSettings'))).status).toBe(503);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('answers 502 when the backend does not answer', async () => {
+    const gone = await startStandin({ quiet: true });
+    const orphan = await startStandin({ quiet: true, backendUrl: gone.url });
+    await gone.close();
+    try {
+      expect((await fetch(api(orphan, 'getSettings'))).status).toBe(502);
+    } finally {
+      await orphan.close();
+    }
+  });
+});

@@ -1,0 +1,162 @@
+import { startStandin } from './server';
+import { api, getJson, sharedStandin } from './testing/http';
+
+const standin = sharedStandin();
+
+describe('fault scenarios', () => {
+  it('answers the scenario status, body and content type instead of the endpoint', async () => {
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500, body: '<h1>Greška</h1>', contentType: 'text/html' } });
+    const response = await fetch(api(standin(), 'getSettings'));
+    expect(response.status).toBe(500);
+    expect(response.headers.get('content-type')).toBe('text/html');
+    expect(await response.text()).toBe('<h1>Greška</h1>');
+  });
+
+  it('defaults to 200, an empty body and the JSON content type', async () => {
+    standin().setScenario({ path: '/api/v1/android/getMenu/12', fault: { status: 200 } });
+    const response = await fetch(api(standin(), 'getMenu/12'));
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await response.text()).toBe('');
+  });
+
+  it('sends byte bodies unchanged, for other charsets', async () => {
+    const latin1 = new Uint8Array(Buffer.from('{"result":{"message":"Kupon uspešno dodan – ž"}}', 'latin1'));
+    standin().setScenario({ path: '/api/v1/android/claimDiscount/301', fault: { body: latin1, contentType: 'application/json; charset=ISO-8859-1' } });
+    const response = await fetch(api(standin(), 'claimDiscount/301'));
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(latin1);
+  });
+
+  it('delays and then answers normally when the fault is only a delay', async () => {
+    standin().setScenario({ path: '/api/v1/android/getMenu/12', fault: { delayMs: 150 } });
+    const started = Date.now();
+    const { status, body } = await getJson(api(standin(), 'getMenu/12'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ result: { related_articles: [5, 12, 7, 8, 9] } });
+  });
+
+  it('drops the connection without an answer', async () => {
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { drop: true } });
+    await expect(fetch(api(standin(), 'getSettings'))).rejects.toThrow();
+    expect(standin().requests.map((request) => request.path)).toEqual(['/api/v1/android/getSettings']);
+  });
+
+  it('applies only to the given method', async () => {
+    standin().setScenario({ path: '/api/v1/android/login', fault: { method: 'GET', status: 503 } });
+    expect((await fetch(api(standin(), 'login'))).status).toBe(503);
+    expect((await fetch(api(standin(), 'login'), { method: 'POST', body: '{}' })).status).toBe(200);
+  });
+
+  it('prefers the exact path over a prefix, and the longest prefix over a shorter one', async () => {
+    standin().setScenario({ path: '/api/*', fault: { status: 502 } });
+    standin().setScenario({ path: '/api/v1/android/getMenu/*', fault: { status: 503 } });
+    standin().setScenario({ path: '/api/v1/android/getMenu/12', fault: { status: 504 } });
+    const statuses = await Promise.all(['getSettings', 'getMenu/3/html', 'getMenu/12'].map(async (operation) => (await fetch(api(standin(), operation))).status));
+    expect(statuses).toEqual([502, 503, 504]);
+  });
+
+  it('replaces a scenario for the same path, and clears them all', async () => {
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500 } });
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 404 } });
+    expect((await fetch(api(standin(), 'getSettings'))).status).toBe(404);
+    standin().clearScenarios();
+    expect((await fetch(api(standin(), 'getSettings'))).status).toBe(200);
+  });
+
+  it('rejects a status no answer can have', () => {
+    expect(() => standin().setScenario({ path: '/x', fault: { status: 99 } })).toThrow();
+  });
+
+  it('keeps the scenarios given at start across reset', async () => {
+    const own = await startStandin({ quiet: true, scenarios: [{ path: '/api/v1/android/getSettings', fault: { status: 500 } }] });
+    try {
+      own.setScenario({ path: '/api/v1/android/getMenu/1', fault: { status: 500 } });
+      own.reset();
+      expect((await fetch(api(own, 'getSettings'))).status).toBe(500);
+      expect((await fetch(api(own, 'getMenu/1'))).status).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('closes at once even while a slow scenario is waiting', async () => {
+    const own = await startStandin({ quiet: true, scenarios: [{ path: '/slow', fault: { delayMs: 60_000 } }] });
+    const pending = fetch(`${own.url}/slow`).catch(() => 'gone');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    await own.close();
+    await pending;
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('the request log', () => {
+  it('records every request in order with method, path, query, lower-case headers, body and time', async () => {
+    const before = Date.now();
+    await fetch(api(standin(), 'getSearch?search=kova%C4%8Devi%C4%87'), { headers: { 'X-Authorized': 'abc' } });
+    await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '{"email":"a@b.c","password":"x"}' });
+    await fetch(`${standin().url}/standin-media/picture/5.svg`);
+    const [search, loginRequest, picture] = standin().requests;
+    expect(standin().requests).toHaveLength(3);
+    expect(search).toMatchObject({ method: 'GET', path: '/api/v1/android/getSearch', query: '?search=kova%C4%8Devi%C4%87', body: '' });
+    expect(search?.headers['x-authorized']).toBe('abc');
+    expect(loginRequest).toMatchObject({ method: 'POST', path: '/api/v1/android/login', query: '', body: '{"email":"a@b.c","password":"x"}' });
+    expect(loginRequest?.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(picture?.path).toBe('/standin-media/picture/5.svg');
+    expect(search?.time).toBeGreaterThanOrEqual(before);
+  });
+
+  it('is a live array that clearRequests empties in place', async () => {
+    const log = standin().requests;
+    await fetch(api(standin(), 'getSettings'));
+    expect(log).toHaveLength(1);
+    standin().clearRequests();
+    expect(log).toHaveLength(0);
+  });
+});
+
+describe('the control endpoints', () => {
+  const control = (path: string, init?: RequestInit): Promise<Response> => fetch(`${standin().url}/__standin/${path}`, init);
+
+  it('sets and clears scenarios, with the body as text or as base64 bytes', async () => {
+    const set = await control('scenarios', { method: 'POST', body: JSON.stringify({ path: '/api/v1/android/getMenu/*', fault: { status: 500, body: 'pao' } }) });
+    expect(set.status).toBe(200);
+    const failed = await fetch(api(standin(), 'getMenu/12'));
+    expect([failed.status, await failed.text()]).toEqual([500, 'pao']);
+
+    await control('scenarios', { method: 'POST', body: JSON.stringify({ path: '/api/v1/android/getMenu/1', fault: { bodyBase64: Buffer.from([0xe8]).toString('base64') } }) });
+    expect(new Uint8Array(await (await fetch(api(standin(), 'getMenu/1'))).arrayBuffer())).toEqual(new Uint8Array([0xe8]));
+
+    expect((await control('scenarios', { method: 'DELETE' })).status).toBe(200);
+    expect((await fetch(api(standin(), 'getMenu/12'))).status).toBe(200);
+  });
+
+  it.each([
+    ['not JSON', 'path=/x'],
+    ['no fault', JSON.stringify({ path: '/x' })],
+    ['a status as text', JSON.stringify({ path: '/x', fault: { status: '500' } })],
+    ['a relative path', JSON.stringify({ path: 'x', fault: {} })],
+  ])('refuses a scenario with %s', async (_case, body) => {
+    expect((await control('scenarios', { method: 'POST', body })).status).toBe(400);
+  });
+
+  it('serves and clears the request log, leaving its own requests out', async () => {
+    await fetch(api(standin(), 'getSettings'));
+    const { body } = await getJson(`${standin().url}/__standin/requests`);
+    expect(body).toEqual([expect.objectContaining({ method: 'GET', path: '/api/v1/android/getSettings' })]);
+    await control('requests', { method: 'DELETE' });
+    expect((await getJson(`${standin().url}/__standin/requests`)).body).toEqual([]);
+  });
+
+  it('resets the scenarios, the log and the accounts', async () => {
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500 } });
+    await fetch(api(standin(), 'getSettings'));
+    expect((await control('reset', { method: 'POST' })).status).toBe(200);
+    expect(standin().requests).toEqual([]);
+    expect((await fetch(api(standin(), 'getSettings'))).status).toBe(200);
+  });
+
+  it('refuses the wrong method', async () => {
+    expect((await control('reset')).status).toBe(405);
+  });
+});

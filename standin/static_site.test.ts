@@ -1,0 +1,59 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStandin, type Standin } from './server';
+
+let folder: string;
+let standin: Standin;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'standin-web-'));
+  const build = join(folder, 'build');
+  mkdirSync(join(build, 'assets'), { recursive: true });
+  writeFileSync(join(build, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(join(build, 'bundle.js'), 'console.log(1)');
+  writeFileSync(join(build, 'assets', 'manifest.json'), '{}');
+  writeFileSync(join(folder, 'secret.txt'), 'outside the build');
+  standin = await startStandin({ quiet: true, staticDir: build });
+});
+afterAll(async () => {
+  await standin.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function get(path: string, init?: RequestInit): Promise<{ status: number; type: string | null; cache: string | null; text: string }> {
+  const response = await fetch(`${standin.url}${path}`, init);
+  return { status: response.status, type: response.headers.get('content-type'), cache: response.headers.get('cache-control'), text: await response.text() };
+}
+
+describe('serving the web build', () => {
+  it.each([
+    ['/bundle.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/assets/manifest.json', 'application/json; charset=utf-8', '{}'],
+  ])('serves %s as %s', async (path, type, text) => {
+    expect(await get(path)).toMatchObject({ status: 200, type, text });
+  });
+
+  it.each(['/', '/index.html', '/articleView', '/deep/link/42?x=1', '/missing.js', '/..%2fsecret.txt', '/%2e%2e/secret.txt'])('answers %s with index.html, never cached', async (path) => {
+    expect(await get(path)).toEqual({ status: 200, type: 'text/html; charset=utf-8', cache: 'no-cache', text: '<!DOCTYPE html><div id="root"></div>' });
+  });
+
+  it('keeps the backend and stand-in paths out of the fallback', async () => {
+    expect((await get('/api/v1/android/nothing')).type).toBe('application/json; charset=utf-8');
+    expect((await get('/api/v1/android/nothing')).status).toBe(404);
+    expect((await get('/standin-media/nothing')).status).toBe(404);
+    expect((await get('/__standin/nothing')).status).toBe(404);
+    expect((await get('/api/v1/android/getSettings')).status).toBe(200);
+  });
+
+  it('answers other methods outside the backend with 405', async () => {
+    expect((await get('/', { method: 'POST' })).status).toBe(405);
+  });
+
+  it('logs static requests too', async () => {
+    standin.clearRequests();
+    await get('/bundle.js');
+    expect(standin.requests.map((request) => request.path)).toEqual(['/bundle.js']);
+  });
+});
