@@ -4,6 +4,10 @@ import { clearDebugLog, debugLogLines, setDebugLogSink } from './src/platform/de
 import { installPorts } from './src/platform/ports';
 import { createFakePorts, storedSecrets } from './src/platform/testing/fake_ports';
 
+// Reanimated (the drawer's animation) has no native part under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 // Jest has no native layout, so the safe area comes from the library's own mock.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

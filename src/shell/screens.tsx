@@ -1,11 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { DrawerPage } from '../navigation/drawer_page';
+import { HomePage } from '../navigation/home_page';
+import { MyContentPage } from '../navigation/my_content_page';
+import { SearchResultsPage } from '../navigation/search_results_page';
+import { SubMenuTabBarPage } from '../navigation/submenutabbarpage';
 import { EmptyFrame } from '../ui/empty_frame';
 import type { ScreenName } from './routes';
 
 /** The component behind each screen of the stack; screens still to come show a blank frame. */
 export const screenComponents: Record<ScreenName, ComponentType> = {
-  HomePage: EmptyFrame,
+  HomePage,
   ArticleView: EmptyFrame,
   MatchView: EmptyFrame,
   GameplayerView: EmptyFrame,
@@ -18,8 +23,8 @@ export const screenComponents: Record<ScreenName, ComponentType> = {
   LoginPage: EmptyFrame,
   DeletAccountPage: EmptyFrame,
   TopicsPage: EmptyFrame,
-  SubMenuTabBarPage: EmptyFrame,
-  DrawerPage: EmptyFrame,
-  MyContentPage: EmptyFrame,
-  SearchResultsPage: EmptyFrame,
+  SubMenuTabBarPage,
+  DrawerPage,
+  MyContentPage,
+  SearchResultsPage,
 };

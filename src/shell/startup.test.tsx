@@ -50,7 +50,7 @@ describe('start-up', () => {
     expect(screen.queryByTestId('image-splash-screen')).not.toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('image-splash-screen')).toBeNull();
-    expect(screen.getByTestId('empty-frame')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
   it('starts logged out, with one log line, when the push service or the session restore fails', async () => {

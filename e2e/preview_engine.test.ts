@@ -1,0 +1,43 @@
+import { expect, test } from './fixtures';
+
+const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
+// The screen a command opens: a blank frame until its own screen is built.
+const OPENED_SCREEN = /^(empty-frame|article-view)$/;
+
+async function openHome(page: import('@playwright/test').Page, url: string) {
+  await page.goto(url + '/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  const frame = page.frameLocator('iframe').first();
+  await expect(frame.locator('a[href="vorn://openArticle/20"]')).toBeVisible();
+  return frame;
+}
+
+test('a vorn: link is cancelled and opens its screen', async ({ page, preview }) => {
+  const frame = await openHome(page, preview.url);
+  await frame.locator('a[href="vorn://openMatch/104"]').click();
+  await expect(page.getByTestId('empty-frame')).toBeVisible();
+});
+
+test('a script assignment of a vorn: address is cancelled and dispatched', async ({ page, preview }) => {
+  const frame = await openHome(page, preview.url);
+  await frame.locator('body').evaluate(() => {
+    window.location.href = 'vorn://openMatch/104';
+  });
+  await expect(page.getByTestId('empty-frame')).toBeVisible();
+  // The page itself stayed where it was.
+  await expect(frame.locator('a[href="vorn://openArticle/20"]')).toBeAttached();
+});
+
+test('a page-object call reaches its channel with the page origin', async ({ page, preview }) => {
+  const frame = await openHome(page, preview.url);
+  await frame.locator('[onclick="WAI.openArticle(22)"]').first().click();
+  await expect(page.getByTestId(OPENED_SCREEN)).toBeVisible();
+});
+
+test('the second load of a backend page carries the stored token', async ({ page, preview }) => {
+  await page.addInitScript(() => window.sessionStorage.setItem('token', 'tok-preview-e2e'));
+  await openHome(page, preview.url);
+  await expect
+    .poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? null))
+    .toEqual([null, 'tok-preview-e2e']);
+});

@@ -1,0 +1,177 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openScreen, type StackNavigator } from '../shell/screen_navigation';
+import { images, menuIcon } from '../ui/image_assets';
+import { PageTabs } from '../ui/page_tabs';
+import { CustomWebView, CustomWebViewnoscroll } from '../webcontent/web_view_hosts';
+import { DrawerFrame } from './app_drawer';
+import { HomePageState, MORE_ITEM } from './home_page_state';
+import type { TopMenuEntry } from './top_menu';
+
+const GREY = '#7F7E7F';
+const RED = '#EC232D';
+const BLUE = '#366898';
+const APP_BAR_HEIGHT = 56;
+const LOGO_WIDTH = 140;
+const LOGO_TOP = 48.22;
+
+/** The app's main screen: one page per top-menu entry, a bottom bar and the drawer. */
+export function HomePage() {
+  const [state] = useState(() => new HomePageState());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const navigation = useNavigation() as unknown as StackNavigator;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    state.addListener(redraw);
+    return () => state.dispose();
+  }, [state]);
+
+  const belowAppBar = state._currentIndex === 2;
+  const barColour = state._currentIndex === 0 ? state.appBarColour : 'white';
+
+  return (
+    <DrawerFrame settingsData={state.settings}>
+      {({ openDrawer }) => (
+        <View style={styles.screen} testID="home-page">
+          <View style={[styles.body, { paddingTop: belowAppBar ? insets.top + APP_BAR_HEIGHT : 0 }]}>
+            <HomeBody state={state} />
+          </View>
+          <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT, backgroundColor: barColour === 'white' ? '#FFFFFF' : 'transparent' }]} testID={`home-app-bar-${barColour}`}>
+            <IconButton icon="menu" iconColor={GREY} accessibilityLabel="Open navigation menu" onPress={openDrawer} />
+            <View style={styles.flex} />
+            {state.showsSearchButton && (
+              <IconButton icon="magnify" size={25} iconColor={GREY} accessibilityLabel="Search" onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })} />
+            )}
+          </View>
+          <View pointerEvents="none" style={[styles.logo, { top: insets.top + LOGO_TOP }]}>
+            <Image source={images.appBarLogo} resizeMode="contain" style={styles.logoImage} testID="home-logo" />
+          </View>
+          {state.showsBottomBar && <BottomBar state={state} />}
+          <MoreSheet state={state} />
+        </View>
+      )}
+    </DrawerFrame>
+  );
+}
+
+function HomeBody({ state }: { state: HomePageState }) {
+  if (state.settingsFailed) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.failure}>Sadržaj se trenutno ne može učitati. Provjerite vezu s internetom.</Text>
+        <Button mode="contained" onPress={() => void state.fetchSettings()}>
+          Pokušaj ponovo
+        </Button>
+      </View>
+    );
+  }
+  if (!state.settings) return null;
+  return <PageContent key={`${state.screenIdentity}-${state._currentIndex}`} entry={state.currentEntry} index={state._currentIndex} onScroll={(offset) => state._onScroll(offset)} />;
+}
+
+/** _buildBodyContentForIndex: tabs, a missing address, or the entry's page. */
+function PageContent({ entry, index, onScroll }: { entry: TopMenuEntry | undefined; index: number; onScroll: (offset: number) => void }) {
+  if (entry && entry.rightMenu.length > 0) {
+    const tabs = entry.rightMenu.map((tab, j) => ({ key: String(j), title: tab.title, url: tab.url }));
+    return (
+      <PageTabs
+        tabs={tabs}
+        labelSize={14}
+        uppercase
+        indicatorHeight={8}
+        renderPage={(tab) => (tab.url ? <CustomWebView url={tab.url} /> : <UrlNotAvailable />)}
+      />
+    );
+  }
+  if (!entry?.url) return <UrlNotAvailable />;
+  return index === 0 ? <CustomWebViewnoscroll url={entry.url} onScroll={onScroll} /> : <CustomWebView url={entry.url} onScroll={onScroll} />;
+}
+
+function UrlNotAvailable() {
+  return (
+    <View style={styles.centred}>
+      <Text>URL not available</Text>
+    </View>
+  );
+}
+
+function BottomBar({ state }: { state: HomePageState }) {
+  const insets = useSafeAreaInsets();
+  const highlighted = state.highlightedItem;
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+      {state.bottomEntries.map((entry, i) => {
+        const icon = menuIcon(entry.icon);
+        const tint = i === state._currentIndex ? RED : GREY;
+        return (
+          <Pressable
+            key={i}
+            style={styles.bottomItem}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.title ?? ''}
+            accessibilityState={{ selected: highlighted === i }}
+            testID={`bottom-item-${i}`}
+            onPress={() => state.tapBottomItem(i)}
+          >
+            {icon ? <Image source={icon} style={[styles.bottomIcon, { tintColor: tint }]} /> : <View style={styles.bottomIcon} />}
+          </Pressable>
+        );
+      })}
+      <Pressable
+        style={styles.bottomItem}
+        accessibilityRole="tab"
+        accessibilityLabel="Više"
+        accessibilityState={{ selected: highlighted === MORE_ITEM }}
+        testID="bottom-item-more"
+        onPress={() => state.tapBottomItem(MORE_ITEM)}
+      >
+        <MaterialIcons name="more-horiz" size={19} color={state._currentIndex >= MORE_ITEM ? BLUE : GREY} testID={state._currentIndex >= MORE_ITEM ? 'more-dots-blue' : 'more-dots-grey'} />
+      </Pressable>
+    </View>
+  );
+}
+
+function MoreSheet({ state }: { state: HomePageState }) {
+  return (
+    <Modal visible={state.moreSheetOpen} transparent animationType="slide" onRequestClose={() => state.closeMoreOptions()}>
+      <Pressable style={styles.sheetBackdrop} onPress={() => state.closeMoreOptions()} testID="more-sheet-backdrop" />
+      <View style={styles.sheet} testID="more-sheet">
+        {state.moreEntries.map(({ index, entry }) => {
+          const icon = menuIcon(entry.icon ?? 'ic_location');
+          return (
+            <Pressable key={index} style={styles.sheetRow} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
+              {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
+              <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
+              {index === state._currentIndex && <MaterialIcons name="check-circle" size={22} color={RED} testID="more-row-check" />}
+            </Pressable>
+          );
+        })}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  body: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  logo: { position: 'absolute', alignSelf: 'center', width: LOGO_WIDTH, height: (LOGO_WIDTH * 160) / 600 },
+  logoImage: { width: '100%', height: '100%' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failure: { fontSize: 16, textAlign: 'center', color: '#323232' },
+  bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  bottomItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  bottomIcon: { width: 20, height: 20 },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 16 },
+  sheetIcon: { width: 24, height: 24, tintColor: '#000000' },
+  sheetText: { flex: 1, color: '#000000', fontSize: 16 },
+});

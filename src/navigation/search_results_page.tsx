@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { apiUrl } from '../backend/http';
+import { AppBarLogo } from './app_bar_logo';
+import { ReelWebView } from '../webcontent/web_view_hosts';
+
+/**
+ * The app-wide identity of the search screen's reels host. A React key only names a component
+ * among its siblings, so this keeps the host (and its page) across redraws of the screen; it
+ * cannot carry one host's state from one screen to another, and each open search screen has
+ * its own host.
+ */
+export const reelWebViewKey = 'reelWebViewKey';
+
+/** The search form and its results are a backend page; the query is left empty for the page to ask. */
+export function searchPageUrl(): string {
+  return apiUrl('getSearch?search=');
+}
+
+export function SearchResultsPage() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+        <Appbar.BackAction testID="search-back" color="#7F7E7F" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={<AppBarLogo width={150} />} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <ReelWebView key={reelWebViewKey} url={searchPageUrl()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  body: { flex: 1 },
+});
