@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import type { Standin } from '../standin/server';
+import { expect, test } from './fixtures';
+
+const requested = (preview: Standin, path: string) => preview.requests.some((request) => request.path + request.query === path);
+
+async function openDrawerAndChoose(page: Page, title: string) {
+  await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
+  await page.getByTestId('app-drawer').last().getByText(title, { exact: true }).click();
+}
+
+test('a fan reaches the pages of the settings document from the bottom bar, the sheet and the drawer', async ({ page, preview }) => {
+  await page.goto(preview.url + '/');
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => requested(preview, '/api/v1/android/getMenu/1/html')).toBe(true);
+
+  await page.getByTestId('bottom-item-1').click();
+  await expect.poll(() => requested(preview, '/api/v1/android/getMenu/12/html')).toBe(true);
+
+  await page.getByTestId('bottom-item-more').click();
+  await page.getByTestId('more-row-7').click();
+  await expect.poll(() => requested(preview, '/api/v1/android/getMenu/9/html')).toBe(true);
+
+  // A drawer page, opened on top.
+  await openDrawerAndChoose(page, 'Fan shop');
+  await expect(page.getByText('Fan shop', { exact: true }).last()).toBeVisible();
+  await expect.poll(() => requested(preview, '/api/v1/android/getMenu/16/html')).toBe(true);
+
+  // A sub-menu page: the status-0 element has no tab.
+  await openDrawerAndChoose(page, 'O klubu');
+  await expect(page.getByText('Historija').last()).toBeVisible();
+  await expect(page.getByText('Stadion').last()).toBeVisible();
+  await expect(page.getByText('Uprava')).toHaveCount(0);
+  await expect.poll(() => requested(preview, '/api/v1/android/getMenu/13/html')).toBe(true);
+
+  // The saved page replaces the screen.
+  await openDrawerAndChoose(page, 'Sačuvani članci');
+  await expect(page.getByTestId('saved-articles')).toBeVisible();
+
+  // Search from the saved page.
+  await page.getByTestId('app-bar-search').last().click();
+  await expect.poll(() => requested(preview, '/api/v1/android/getSearch?search=')).toBe(true);
+});
+
+test('a failed settings request offers a retry that recovers', async ({ page, preview }) => {
+  preview.setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500, body: '' } });
+  await page.goto(preview.url + '/');
+  await expect(page.getByText('Pokušaj ponovo')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+  preview.clearScenarios();
+  await page.getByText('Pokušaj ponovo').click();
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+});
