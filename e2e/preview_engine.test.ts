@@ -37,7 +37,8 @@ test('a page-object call reaches its channel with the page origin', async ({ pag
 test('the second load of a backend page carries the stored token', async ({ page, preview }) => {
   await page.addInitScript(() => window.sessionStorage.setItem('token', 'tok-preview-e2e'));
   await openHome(page, preview.url);
+  // Both loads are under way at once, so they may reach the backend in either order.
   await expect
-    .poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? null))
-    .toEqual([null, 'tok-preview-e2e']);
+    .poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? 'none').sort())
+    .toEqual(['none', 'tok-preview-e2e']);
 });
