@@ -7,6 +7,7 @@ import { webViewEngine } from './web_view';
 import type { Ports } from './ports';
 import { createDevicePreferences } from './preferences';
 import { pushClient } from './push_client';
+import { shareSheet } from './share_sheet';
 
 export function createDevicePorts(): Ports {
   return {
@@ -16,6 +17,7 @@ export function createDevicePorts(): Ports {
     push: pushClient,
     nativeSplash,
     launcher: urlLauncher,
+    share: shareSheet,
     webViewEngine,
   };
 }

@@ -43,6 +43,11 @@ export interface NativeSplash {
   release(): void;
 }
 
+/** The system share sheet: a text, with a subject for apps that use one (mail). */
+export interface ShareSheet {
+  share(text: string, subject: string): Promise<void>;
+}
+
 export interface Ports {
   settings: BuildSettings;
   preferences: PreferenceStore;
@@ -50,6 +55,7 @@ export interface Ports {
   push: PushClient;
   nativeSplash: NativeSplash;
   launcher: UrlLauncher;
+  share: ShareSheet;
   /** The component every web view host draws its page with. */
   webViewEngine: WebViewEngine;
 }

@@ -5,13 +5,14 @@ import { HomePage } from '../navigation/home_page';
 import { MyContentPage } from '../navigation/my_content_page';
 import { SearchResultsPage } from '../navigation/search_results_page';
 import { SubMenuTabBarPage } from '../navigation/submenutabbarpage';
+import { ArticleView } from '../content/article_view';
 import { EmptyFrame } from '../ui/empty_frame';
 import type { ScreenName } from './routes';
 
 /** The component behind each screen of the stack; screens still to come show a blank frame. */
 export const screenComponents: Record<ScreenName, ComponentType> = {
   HomePage,
-  ArticleView: EmptyFrame,
+  ArticleView: ArticleView,
   MatchView: EmptyFrame,
   GameplayerView: EmptyFrame,
   MenuView: EmptyFrame,

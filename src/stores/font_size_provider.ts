@@ -6,8 +6,12 @@ export const FONT_SIZE_KEY = 'fontSize';
 export const NORMAL_FONT_SIZE = '18px';
 export const BIG_FONT_SIZE = '21px';
 
-// The value is written into page styles, so only a plain pixel length is accepted from storage.
 const CSS_PIXELS = /^\d{1,3}(\.\d{1,2})?px$/;
+
+/** Whether `size` is a plain pixel length such as "21px": sizes are written into page scripts. */
+export function isPixelLength(size: string): boolean {
+  return CSS_PIXELS.test(size);
+}
 
 /** The article text size, a CSS length the reader writes into article pages. */
 export class FontSizeProvider extends ChangeNotifier {
@@ -37,7 +41,7 @@ export class FontSizeProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('Could not load the font size: ' + errorText(error));
     }
-    if (stored !== null && !CSS_PIXELS.test(stored)) {
+    if (stored !== null && !isPixelLength(stored)) {
       debugLog('Stored font size is not a pixel length; using ' + NORMAL_FONT_SIZE);
       stored = null;
     }

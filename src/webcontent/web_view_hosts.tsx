@@ -4,10 +4,22 @@ import { WebViewHost } from './web_view_host';
 import { WebViewHostState, type HostCallbacks, type HostEnvironment } from './web_view_host_state';
 import type { HostVariant } from './host_variants';
 import type { WebViewController } from '../platform/web_view_engine';
+import { fontSizeScripts } from '../content/font_size_scripts';
+import { isPixelLength } from '../stores/font_size_provider';
+import { debugLog } from '../platform/debug_log';
 
 export class CustomWebViewnoscrollState extends WebViewHostState {}
 export class CustomWebViewState extends WebViewHostState {}
-export class CustomWebView2State extends WebViewHostState {}
+export class CustomWebView2State extends WebViewHostState {
+  /** Sets the article text size on the page (seven scripts, not awaited), fixed-size blocks aside. */
+  setFontSize(size: string): void {
+    if (!isPixelLength(size)) {
+      debugLog('Refused a font size that is not a pixel length: ' + size);
+      return;
+    }
+    for (const script of fontSizeScripts(size)) void this.runScript(script);
+  }
+}
 export class ReelWebViewState extends WebViewHostState {}
 export class ReelWebView2State extends WebViewHostState {}
 export class LoginWebViewState extends WebViewHostState {}

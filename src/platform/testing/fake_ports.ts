@@ -1,7 +1,7 @@
 import { readBuildSettings, type BuildSettings } from '../../../config/build_settings';
 import { createPreferenceStore, type KeyValueBackend } from '../preference_store';
 import { createFakeWebViewEngine, type FakeWebView } from './fake_web_view_engine';
-import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, UrlLauncher } from '../ports';
+import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, ShareSheet, UrlLauncher } from '../ports';
 
 /** Every secret a test stored, so the suite can check none of them reached the debug log. */
 export const storedSecrets = new Set<string>();
@@ -100,6 +100,15 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** A share sheet that records what it was asked to share. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: { text: string; subject: string }[] = [];
+
+  async share(text: string, subject: string): Promise<void> {
+    this.shared.push({ text, subject });
+  }
+}
+
 export interface FakePorts extends Ports {
   plainStorage: MemoryKeyValue;
   secureStorage: MemoryKeyValue;
@@ -108,6 +117,7 @@ export interface FakePorts extends Ports {
   push: FakePushClient;
   nativeSplash: FakeNativeSplash;
   launcher: FakeUrlLauncher;
+  share: FakeShareSheet;
   /** Every web view the fake engine has created, oldest first. */
   webViews: FakeWebView[];
 }
@@ -125,6 +135,7 @@ export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePort
     push: new FakePushClient(),
     nativeSplash: new FakeNativeSplash(),
     launcher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
     webViewEngine: engine.FakeWebViewEngine,
     webViews: engine.views,
   };

@@ -1,0 +1,98 @@
+/**
+ * The article reader: the opened article and its related articles side by side in a swipeable
+ * pager. The tab view without its strip pages natively on Android and with its own pager on the
+ * web; pages are built when the pager first reaches for them.
+ */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type Route } from 'react-native-tab-view';
+
+import { debugLog } from '../platform/debug_log';
+import type { RootStackParamList } from '../shell/routes';
+import { useStore, useStoreRegistry } from '../shell/store_registry';
+import { FontSizeProvider } from '../stores/font_size_provider';
+import { CustomWebView2 } from '../webcontent/web_view_hosts';
+import { ArticleAppBar, ArticleLogo } from './article_app_bar';
+import { ArticleViewState } from './article_view_state';
+import { FontSizeDialog } from './font_size_dialog';
+import { nearestPage } from './page_controller';
+
+interface PageRoute extends Route {
+  page: number;
+}
+
+export function ArticleView() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
+  const articleId = params?.articleId;
+  if (articleId === undefined || !Number.isInteger(articleId)) {
+    debugLog('The article reader was opened without an article id');
+    return null;
+  }
+  return <ArticleReader articleId={articleId} />;
+}
+
+function ArticleReader({ articleId }: { articleId: number }) {
+  const registry = useStoreRegistry();
+  const [state] = useState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider)));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [choosingSize, setChoosingSize] = useState(false);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    state.addListener(redraw);
+    return () => state.dispose();
+  }, [state]);
+  const { pageController } = state;
+  useEffect(() => {
+    if (!pageController.hasClients) pageController.attach();
+  }, [pageController]);
+
+  const routes: PageRoute[] = state.relatedArticleIds.map((_, page) => ({ key: 'article-page-' + page, page }));
+  const lastPage = Math.max(routes.length - 1, 0);
+  const index = Math.min(nearestPage(pageController.page ?? pageController.initialPage), lastPage);
+
+  return (
+    <View style={styles.screen}>
+      <ArticleAppBar state={state} onFontSizePressed={() => setChoosingSize(true)} />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={(page) => state.onPageChanged(page)}
+        renderTabBar={() => null}
+        renderScene={({ route }) => <ArticlePage state={state} index={route.page} />}
+        initialLayout={{ width }}
+        lazy
+      />
+      <ArticleLogo />
+      <FontSizeDialog
+        visible={choosingSize}
+        onDismiss={() => setChoosingSize(false)}
+        onChoose={(size) => {
+          state.chooseFontSize(size);
+          setChoosingSize(false);
+        }}
+      />
+    </View>
+  );
+}
+
+function ArticlePage({ state, index }: { state: ArticleViewState; index: number }) {
+  // Rebuilt when the size changes; the host keeps its state.
+  useStore(FontSizeProvider);
+  const page = state._buildPage(index);
+  if (!page) return null;
+  return (
+    <CustomWebView2
+      key={page.key.id}
+      url={page.url}
+      onControllerReady={state.onControllerReady}
+      onPageStarted={state.onPageLoadStep}
+      onPageFinished={state.onPageLoadStep}
+      onState={(host) => page.key.attach(host)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,211 @@
+/**
+ * The article reader's state: the related-article chain, the pager and the pages' hosts. The
+ * chain starts with the opened article and grows from the backend's related lists and from the
+ * article references in the shown page.
+ */
+import { fetchArticleUrl, fetchRelatedArticles, getArticleUrl } from '../backend/api_service';
+import { debugLog, errorText } from '../platform/debug_log';
+import type { ShareSheet } from '../platform/ports';
+import type { WebViewController } from '../platform/web_view_controller';
+import type { AppState } from '../stores/app_state';
+import { Article } from '../stores/article_class_file';
+import { ChangeNotifier } from '../stores/change_notifier';
+import type { FontSizeProvider } from '../stores/font_size_provider';
+import type { MessageService } from '../ui/messages';
+import type { CustomWebView2State } from '../webcontent/web_view_hosts';
+import { nearestPage, PageController } from './page_controller';
+import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
+
+export const PAGE_HTML_SCRIPT = 'document.documentElement.outerHTML';
+
+/** Reaches one page's host state from the reader while that host is alive. */
+export class HostKey {
+  private state: CustomWebView2State | null = null;
+
+  constructor(readonly id: string) {}
+
+  attach(state: CustomWebView2State): void {
+    this.state = state;
+  }
+
+  get currentState(): CustomWebView2State | null {
+    return this.state?.mounted ? this.state : null;
+  }
+}
+
+export interface BuiltPage {
+  key: HostKey;
+  url: string;
+}
+
+const listText = (ids: readonly number[]): string => '[' + ids.join(', ') + ']';
+
+export class ArticleViewState extends ChangeNotifier {
+  relatedArticleIds: number[] = [];
+  currentIndex = 0;
+  currentWebController: WebViewController | null = null;
+  pageController = new PageController();
+  readonly webViewKeys = new Map<number, HostKey>();
+  /** False once the reader has been closed; late answers then change nothing on screen. */
+  mounted = true;
+
+  constructor(
+    readonly articleId: number,
+    private readonly fontSizes: FontSizeProvider,
+  ) {
+    super();
+    void this._fetchRelatedArticles();
+  }
+
+  async _fetchRelatedArticles(): Promise<void> {
+    try {
+      // Before the first wait, so the first frame already shows the opened article.
+      this.relatedArticleIds = [this.articleId];
+      let current: number | null = this.articleId;
+      for (let pass = 0; pass < 2; pass++) {
+        if (current === null) throw new Error('no article to continue the chain from');
+        const next = await this.fetchNextRelatedArticle(current);
+        if (next !== null) {
+          this.relatedArticleIds.push(next);
+          current = next;
+          continue;
+        }
+        current = null;
+        const controller = this.currentWebController;
+        if (!controller) continue;
+        const html = pageHtmlFromResult(await controller.runJavaScriptReturningResult(PAGE_HTML_SCRIPT));
+        if (html === null) continue;
+        for (const id of await parseRelatedArticleIds(html)) {
+          if (!this.relatedArticleIds.includes(id)) this.relatedArticleIds.push(id);
+        }
+        break;
+      }
+      debugLog('Fetched related articles: ' + listText(this.relatedArticleIds));
+      if (!this.mounted) return;
+      const previous = this.pageController;
+      this.pageController = new PageController();
+      this.pageController.takeOver(previous);
+      previous.dispose();
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error fetching related articles: ' + errorText(error));
+    }
+  }
+
+  async fetchNextRelatedArticle(id: number): Promise<number | null> {
+    try {
+      const related = await fetchRelatedArticles(id);
+      const at = related.indexOf(id);
+      return at >= 0 && at < related.length - 1 ? (related[at + 1] ?? null) : null;
+    } catch (error) {
+      debugLog('Error fetching next related article: ' + errorText(error));
+      return null;
+    }
+  }
+
+  /** Extends the chain by the successor of the article at `currentIndex`, at most one id. */
+  async _loadNextArticle(): Promise<void> {
+    try {
+      const id = this.relatedArticleIds[this.currentIndex];
+      if (id === undefined) throw new Error('no article at page ' + this.currentIndex);
+      const fetched = await fetchRelatedArticles(id);
+      debugLog('Fetched next related articles: ' + listText(fetched));
+      const at = fetched.indexOf(id);
+      const next = at >= 0 ? fetched[at + 1] : undefined;
+      if (next === undefined) {
+        debugLog('No next article found for article ' + id);
+        return;
+      }
+      if (!this.mounted) return;
+      // Taken from the chain as it is now, after the wait, so concurrent calls lose nothing.
+      const chain = new Set(this.relatedArticleIds).add(next);
+      this.relatedArticleIds = [...chain];
+      if (this.currentIndex < this.relatedArticleIds.length - 1) this.currentIndex++;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error fetching next related articles: ' + errorText(error));
+    }
+  }
+
+  /** What page `index` shows; building the second-to-last page reaches for the next article. */
+  _buildPage(index: number): BuiltPage | null {
+    const id = this.relatedArticleIds[index];
+    if (id === undefined) return null;
+    const url = getArticleUrl(id);
+    if (this.relatedArticleIds.length === index + 2) void this._loadNextArticle();
+    let key = this.webViewKeys.get(index);
+    if (!key) {
+      key = new HostKey('article-page-' + index);
+      this.webViewKeys.set(index, key);
+    }
+    return { key, url };
+  }
+
+  onPageChanged(index: number): void {
+    this.pageController.attach(index);
+    if (!this.mounted) return;
+    this.currentIndex = index;
+    this.currentWebController = this.webViewKeys.get(index)?.currentState?._webViewController ?? null;
+    this.notifyListeners();
+  }
+
+  onControllerReady = (controller: WebViewController): void => {
+    this.currentWebController = controller;
+  };
+
+  /** Any page started or finished: every live page gets the current size again. */
+  onPageLoadStep = (): void => {
+    if (this.mounted) this.applyFontSize(this.fontSizes.fontSize);
+  };
+
+  getCurrentArticleId(): number {
+    const page = this.pageController.page;
+    const index = page === null ? 0 : nearestPage(page);
+    // A chain that lost a duplicate can be shorter than the pager's last position.
+    const last = this.relatedArticleIds.length - 1;
+    return this.relatedArticleIds[Math.min(Math.max(index, 0), last)] ?? this.articleId;
+  }
+
+  isSaved(appState: AppState, id: number): boolean {
+    return appState.savedArticles.some((article) => article.id === id);
+  }
+
+  toggleSaved(appState: AppState, messages: MessageService, id: number): void {
+    const article = new Article(id, getArticleUrl(id));
+    if (this.isSaved(appState, id)) {
+      appState.removeArticle(article);
+      messages.showMessageBar('article removed!', { ms: 600 });
+    } else {
+      appState.addArticle(article);
+      messages.showMessageBar('Saved for later in the main menu!', { ms: 600 });
+    }
+  }
+
+  /** Shares title and address when the backend gives both; otherwise nothing happens. */
+  async shareArticle(shareSheet: ShareSheet, id: number): Promise<void> {
+    let details: { url: string; title: string };
+    try {
+      details = await fetchArticleUrl(id);
+    } catch {
+      // The request logs what it can; the reader shows nothing for an unreachable backend.
+      return;
+    }
+    if (!this.mounted || details.url === '' || details.title === '') return;
+    await shareSheet.share(details.title + '\n' + details.url, details.title);
+  }
+
+  chooseFontSize(size: string): void {
+    this.fontSizes.setFontSize(size).catch((error: unknown) => debugLog('Could not store the font size: ' + errorText(error)));
+    this.applyFontSize(size);
+  }
+
+  private applyFontSize(size: string): void {
+    for (const key of this.webViewKeys.values()) key.currentState?.setFontSize(size);
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    this.pageController.dispose();
+    super.dispose();
+  }
+}
