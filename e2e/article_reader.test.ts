@@ -31,3 +31,23 @@ test.describe('the text size scripts on a stand-in article page', () => {
     expect(await page.locator('.article-gallery-caption span').evaluate((element) => element.style.fontSize)).toBe('');
   });
 });
+
+test('a fan opens an article from a teaser, saves it, and opens it again from the saved page', async ({ page, preview }) => {
+  await page.goto(preview.url + '/');
+  const home = page.frameLocator('iframe').first();
+  await home.locator('[onclick="WAI.openArticle(22)"]').first().click();
+  await expect(page.getByTestId('article-not-saved')).toBeVisible();
+  await expect.poll(() => preview.requests.some((r) => r.path === '/api/v1/android/getArticle/22/html')).toBe(true);
+
+  await page.getByTestId('article-not-saved').click();
+  await expect(page.getByText('Saved for later in the main menu!')).toBeVisible();
+  await expect(page.getByTestId('article-saved')).toBeVisible();
+
+  await page.getByTestId('article-back').click();
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByTestId('app-drawer').getByText('Sačuvani članci', { exact: true }).click();
+  const card = page.getByTestId('saved-article');
+  await expect(card).toHaveCount(1);
+  await card.click();
+  await expect(page.getByTestId('article-saved')).toBeVisible();
+});
