@@ -1,8 +1,6 @@
 import { expect, test } from './fixtures';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
-// The screen a command opens: a blank frame until its own screen is built.
-const OPENED_SCREEN = /^(empty-frame|article-view)$/;
 
 async function openHome(page: import('@playwright/test').Page, url: string) {
   await page.goto(url + '/');
@@ -31,7 +29,8 @@ test('a script assignment of a vorn: address is cancelled and dispatched', async
 test('a page-object call reaches its channel with the page origin', async ({ page, preview }) => {
   const frame = await openHome(page, preview.url);
   await frame.locator('[onclick="WAI.openArticle(22)"]').first().click();
-  await expect(page.getByTestId(OPENED_SCREEN)).toBeVisible();
+  // The article reader, whose save button shows in its app bar.
+  await expect(page.getByTestId('article-not-saved')).toBeVisible();
 });
 
 test('the second load of a backend page carries the stored token', async ({ page, preview }) => {
