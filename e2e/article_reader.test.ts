@@ -32,12 +32,27 @@ test.describe('the text size scripts on a stand-in article page', () => {
   });
 });
 
-test('a fan opens an article from a teaser, saves it, and opens it again from the saved page', async ({ page, preview }) => {
+test('a fan opens an article from a teaser, swipes to the next, saves it and reopens it from the saved page', async ({ page, preview }) => {
+  const opened = (id: number) => preview.requests.some((r) => r.path === `/api/v1/android/getArticle/${id}/html`);
   await page.goto(preview.url + '/');
   const home = page.frameLocator('iframe').first();
+  // Article 22 is followed by 23 in its menu's related list.
   await home.locator('[onclick="WAI.openArticle(22)"]').first().click();
   await expect(page.getByTestId('article-not-saved')).toBeVisible();
-  await expect.poll(() => preview.requests.some((r) => r.path === '/api/v1/android/getArticle/22/html')).toBe(true);
+  await expect.poll(() => opened(22)).toBe(true);
+
+  // A swipe from right to left over the page, as a finger would.
+  const box = await page.locator('iframe').last().boundingBox();
+  if (!box) throw new Error('no article page');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => opened(23)).toBe(true);
+  // The bar acts for the article on screen once the pager has settled.
+  await expect(page.getByTestId('article-app-bar-23')).toBeVisible();
 
   await page.getByTestId('article-not-saved').click();
   await expect(page.getByText('Saved for later in the main menu!')).toBeVisible();
@@ -48,6 +63,9 @@ test('a fan opens an article from a teaser, saves it, and opens it again from th
   await page.getByTestId('app-drawer').getByText('Sačuvani članci', { exact: true }).click();
   const card = page.getByTestId('saved-article');
   await expect(card).toHaveCount(1);
+  const loadsOf23 = () => preview.requests.filter((r) => r.path === '/api/v1/android/getArticle/23/html').length;
+  const before = loadsOf23();
   await card.click();
   await expect(page.getByTestId('article-saved')).toBeVisible();
+  await expect.poll(loadsOf23).toBeGreaterThan(before);
 });

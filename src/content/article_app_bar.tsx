@@ -36,7 +36,7 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
   const saved = state.isSaved(appState, id);
 
   return (
-    <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.bar}>
+    <Appbar.Header testID={`article-app-bar-${id}`} elevated={false} statusBarHeight={insets.top} style={styles.bar}>
       <Appbar.Action testID="article-back" accessibilityLabel="Back" icon={icon('arrow-back')} onPress={() => navigation.goBack()} />
       <Appbar.Content title="" />
       <Appbar.Action testID="article-share" accessibilityLabel="Share" icon={icon('share')} onPress={() => void state.shareArticle(share, id)} />

@@ -10,6 +10,7 @@ import { debugLog, errorText } from './debug_log';
 import type { NavigationDecision, WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
 
 const DATA_HTML = 'data:text/html;charset=utf-8,';
+const FORWARDED_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 
 interface NavigateEvent extends Event {
   readonly cancelable: boolean;
@@ -35,6 +36,21 @@ function withBase(html: string, url: string): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
+const DRAG_THRESHOLD = 10;
+const DRAGGING_CLASS = 'vorn-frames-held';
+
+/** Until the mouse is released, no frame in the app takes mouse input. */
+function holdFramesDuringDrag(): void {
+  if (!document.getElementById(DRAGGING_CLASS)) {
+    const style = document.createElement('style');
+    style.id = DRAGGING_CLASS;
+    style.textContent = `.${DRAGGING_CLASS} iframe { pointer-events: none !important; }`;
+    document.head.appendChild(style);
+  }
+  document.documentElement.classList.add(DRAGGING_CLASS);
+  window.addEventListener('mouseup', () => document.documentElement.classList.remove(DRAGGING_CLASS), { once: true, capture: true });
+}
+
 function stringifyResult(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value ?? null);
@@ -43,6 +59,7 @@ function stringifyResult(value: unknown): string {
 /** One iframe and everything the host does with it. */
 class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
+  private pressedAt: { x: number; y: number } | null = null;
   /** The address of a document shown through srcdoc, whose own address reads "about:srcdoc". */
   private srcdocUrl = '';
 
@@ -80,6 +97,9 @@ class IframeWebView implements WebViewController {
         writable: true,
       });
     }
+    // The frame swallows pointer input, so the app's own gestures (the article pager's swipe)
+    // get a copy of every mouse and touch event, as if it had landed on the frame element.
+    for (const type of FORWARDED_EVENTS) win.document.addEventListener(type, (event) => this.forwardToApp(event), { passive: true });
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as NavigateEvent;
       if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
@@ -91,6 +111,32 @@ class IframeWebView implements WebViewController {
       this.props.onPageStarted(url);
       this.props.onProgress(10);
     });
+  }
+
+  private forwardToApp(event: Event): void {
+    const frame = this.frame;
+    if (!frame) return;
+    const { left, top } = frame.getBoundingClientRect();
+    // The frame's events come from its own window, so their type tells them apart, not instanceof.
+    if (event.type.startsWith('mouse')) {
+      const mouse = event as MouseEvent;
+      const clientX = left + mouse.clientX;
+      const clientY = top + mouse.clientY;
+      frame.dispatchEvent(new MouseEvent(mouse.type, { bubbles: true, clientX, clientY, button: mouse.button, buttons: mouse.buttons }));
+      if (mouse.type === 'mousedown') this.pressedAt = { x: clientX, y: clientY };
+      else if (mouse.type === 'mouseup') this.pressedAt = null;
+      else if (this.pressedAt && Math.hypot(clientX - this.pressedAt.x, clientY - this.pressedAt.y) > DRAG_THRESHOLD) {
+        // A drag, not a click: while it lasts, frames (which move with the pager) stop taking the
+        // mouse, so the rest of the drag and its release reach the app directly.
+        this.pressedAt = null;
+        holdFramesDuringDrag();
+      }
+      return;
+    }
+    const touch = event as TouchEvent;
+    const copy = (list: TouchList): Touch[] =>
+      Array.from(list, (point) => new Touch({ identifier: point.identifier, target: frame, clientX: left + point.clientX, clientY: top + point.clientY, pageX: left + point.clientX, pageY: top + point.clientY }));
+    frame.dispatchEvent(new TouchEvent(touch.type, { bubbles: true, touches: copy(touch.touches), changedTouches: copy(touch.changedTouches), targetTouches: copy(touch.targetTouches) }));
   }
 
   private decide(url: string): NavigationDecision {
