@@ -1,10 +1,9 @@
 /** `npm start`: the preview, the web build and the stand-in backend on one origin. */
-import { startStandin } from '../standin/server';
+import { portFrom, startStandin } from '../standin/server';
 import { ensureWebBuild, WEB_BUILD_DIR } from './web_build';
 
 async function run(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number, got ' + process.env.PORT);
+  const port = portFrom(process.env.PORT);
   ensureWebBuild();
   const standin = await startStandin({ port, host: '127.0.0.1', staticDir: WEB_BUILD_DIR, backendUrl: process.env.BACKEND_URL, quiet: true });
   console.log('Preview: ' + standin.url);

@@ -1,11 +1,6 @@
 /** `npm run standin`: the stand-in on its own, for development and the preview. */
-import { startStandin } from './server';
+import { portFrom, startStandin } from './server';
 
-function portFrom(text: string | undefined): number {
-  const port = Number(text ?? '8080');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${text}"`);
-  return port;
-}
 
 async function main(): Promise<void> {
   const standin = await startStandin({

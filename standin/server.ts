@@ -33,6 +33,13 @@ export interface Standin extends Controls {
   close(): Promise<void>;
 }
 
+/** The PORT setting of `npm run standin` and `npm start`: 8080 unless given. */
+export function portFrom(text: string | undefined): number {
+  const port = Number(text ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${text}"`);
+  return port;
+}
+
 function reachableHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1';
   if (host === '::' || host === '[::]') return '[::1]';
