@@ -141,6 +141,7 @@ interface PullGestureOptions {
 }
 
 export const PULL_GESTURE_TEST_ID = 'pull-to-refresh-gesture';
+const PULL_START_DISTANCE = 10;
 
 const NO_GESTURES: readonly ExternalGesture[] = [];
 
@@ -151,12 +152,36 @@ const NO_GESTURES: readonly ExternalGesture[] = [];
  */
 export function usePullToRefreshGesture(recogniser: DragGesturePullToRefresh, { simultaneousWith = NO_GESTURES }: PullGestureOptions = {}) {
   return useMemo(() => {
+    // An active pan cancels the web view's own scrolling, so the pan takes the touch only for a
+    // downward pull that starts at the top of the page; every other movement stays the page's.
+    let startY = 0;
+    let atTop = false;
     const pan = Gesture.Pan()
       // The recogniser is plain JavaScript, so the callbacks stay off the UI runtime.
       .runOnJS(true)
       .withTestId(PULL_GESTURE_TEST_ID)
-      .activeOffsetY([-10, 10])
+      .manualActivation(true)
       .failOffsetX([-20, 20])
+      .onTouchesDown((event) => {
+        startY = event.allTouches[0]?.absoluteY ?? 0;
+        atTop = false;
+        recogniser._controller
+          ?.getScrollY()
+          .then((scrollY) => {
+            atTop = scrollY <= recogniser.dragStartYDiff;
+          })
+          .catch(() => {});
+      })
+      .onTouchesMove((event, manager) => {
+        const touch = event.allTouches[0];
+        if (!touch) return;
+        const pulled = touch.absoluteY - startY;
+        if (pulled < -PULL_START_DISTANCE) manager.fail();
+        else if (pulled > PULL_START_DISTANCE) {
+          if (atTop) manager.activate();
+          else manager.fail();
+        }
+      })
       .onStart((event) => {
         void recogniser.onStart({
           localPosition: { x: event.x, y: event.y },
