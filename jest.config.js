@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
+  // Screens render over real requests; a cold transform cache on a busy machine is slow.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/{src,standin,config}/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

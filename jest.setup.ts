@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { Animated } from 'react-native';
+
 import { clearDebugLog, debugLogLines, setDebugLogSink } from './src/platform/debug_log';
 import { installPorts } from './src/platform/ports';
 import { createFakePorts, storedSecrets } from './src/platform/testing/fake_ports';
@@ -12,6 +14,11 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 setDebugLogSink(() => {});
+
+// Endless animations (the loading logo's pulse) would redraw every frame of every test.
+beforeEach(() => {
+  jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start: () => {}, stop: () => {}, reset: () => {} }));
+});
 
 // Node's HTTP client in place of the platform's, which Jest only stubs (see jest/environment.js).
 const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp;

@@ -77,8 +77,7 @@ describe('growing the chain while reading', () => {
     for (const page of [1, 2, 3, 4, 5, 6, 7]) await swipeTo(page);
     await act(() => waitFor(() => debugLogLines().includes('No next article found for article 23')));
     expect(shownArticles()).toEqual([5, 12, 7, 8, 21, 22, 23]);
-    // Seven swipes, each rendering a page over real requests: slow under Jest, not in the app.
-  }, 60_000);
+  });
 });
 
 describe('saving', () => {
