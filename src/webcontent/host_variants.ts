@@ -45,34 +45,32 @@ export interface HostVariant {
 
 const noscrollChannels = ({ onScroll }: ScrollOptions) => customWebViewnoscrollChannels({ onScroll: onScroll ?? (() => {}) });
 
+// The two hosts of the home screen's pages differ only in their bridge and script.
+const HOME_SCREEN_HOST = {
+  announcesController: true,
+  reactsToPageStart: false,
+  logoMaxSize: 60,
+  pageFinishedStep: 'hideFooter',
+  pullToRefresh: 'indicator',
+  backButton: 'regular',
+  divertsSocialLinks: true,
+  followsAppLifecycle: false,
+} as const satisfies Partial<HostVariant>;
+
 export const HOST_VARIANTS: Readonly<Record<WebViewHostName, HostVariant>> = {
   CustomWebViewnoscroll: {
     name: 'CustomWebViewnoscroll',
     dispatcher: noscrollNavigation,
     channels: noscrollChannels,
     initialScript: WEBVIEWNOSCROLL_INITIAL_SCRIPT,
-    announcesController: true,
-    reactsToPageStart: false,
-    logoMaxSize: 60,
-    pageFinishedStep: 'hideFooter',
-    pullToRefresh: 'indicator',
-    backButton: 'regular',
-    divertsSocialLinks: true,
-    followsAppLifecycle: false,
+    ...HOME_SCREEN_HOST,
   },
   CustomWebView: {
     name: 'CustomWebView',
     dispatcher: webviewNavigation,
     channels: customWebViewChannels,
     initialScript: WEBVIEW_UTILS2_INITIAL_SCRIPT,
-    announcesController: true,
-    reactsToPageStart: false,
-    logoMaxSize: 60,
-    pageFinishedStep: 'hideFooter',
-    pullToRefresh: 'indicator',
-    backButton: 'regular',
-    divertsSocialLinks: true,
-    followsAppLifecycle: false,
+    ...HOME_SCREEN_HOST,
   },
   CustomWebView2: {
     name: 'CustomWebView2',
