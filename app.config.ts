@@ -26,6 +26,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#000000', image: './assets/images/velmorasplash.jpg', resizeMode: 'cover' }],
     'expo-asset',
     'expo-font',
+    // Declares the microphone for recording videos with the camera.
+    'expo-image-picker',
     // Plain http is allowed only when the backend itself is plain http (a development stand-in).
     ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),

@@ -75,6 +75,24 @@ export async function sendRequest(url: string, { method = 'GET', headers = {}, b
   };
 }
 
+export interface FilePart {
+  field: string;
+  /** From the media picker's `readForUpload`, so it suits this platform's client. */
+  file: Blob;
+  fileName: string;
+}
+
+/**
+ * A multipart body: the text fields, then the file parts, in the order given. The client writes
+ * the Content-Type with its boundary, so callers never set that header.
+ */
+export function multipartBody(fields: readonly (readonly [name: string, value: string])[], files: readonly FilePart[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const { field, file, fileName } of files) form.append(field, file, fileName);
+  return form;
+}
+
 export function isSuccess(response: BackendResponse): boolean {
   return response.status === 200;
 }

@@ -1,6 +1,7 @@
 // The bundler picks each adapter's .native.ts file on Android and its .web.ts file in the preview.
 import { appLifecycle } from './app_lifecycle';
 import { loadBuildSettings } from './build_settings';
+import { mediaPicker } from './media_picker';
 import { nativeSplash } from './native_splash';
 import { urlLauncher } from './url_launcher';
 import { webViewEngine } from './web_view';
@@ -18,6 +19,7 @@ export function createDevicePorts(): Ports {
     nativeSplash,
     launcher: urlLauncher,
     share: shareSheet,
+    mediaPicker,
     webViewEngine,
   };
 }

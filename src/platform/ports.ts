@@ -6,10 +6,12 @@
 import { createContext, useContext } from 'react';
 
 import type { BuildSettings, PushServiceOptions } from '../../config/build_settings';
+import type { MediaPicker } from './media_picker_types';
 import type { PreferenceStore } from './preference_store';
 import type { WebViewEngine } from './web_view_engine';
 
 export type { PreferenceStore } from './preference_store';
+export type { MediaKind, MediaPicker, MediaSource, PickedMedia, PickRequest, UploadFileOptions } from './media_picker_types';
 
 /** The app came to the foreground (resumed) or left it (paused). */
 export type LifecycleState = 'resumed' | 'paused';
@@ -56,6 +58,7 @@ export interface Ports {
   nativeSplash: NativeSplash;
   launcher: UrlLauncher;
   share: ShareSheet;
+  mediaPicker: MediaPicker;
   /** The component every web view host draws its page with. */
   webViewEngine: WebViewEngine;
 }

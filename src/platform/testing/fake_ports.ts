@@ -1,5 +1,6 @@
 import { readBuildSettings, type BuildSettings } from '../../../config/build_settings';
 import { createPreferenceStore, type KeyValueBackend } from '../preference_store';
+import { FakeMediaPicker } from './fake_media_picker';
 import { createFakeWebViewEngine, type FakeWebView } from './fake_web_view_engine';
 import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, ShareSheet, UrlLauncher } from '../ports';
 
@@ -118,6 +119,7 @@ export interface FakePorts extends Ports {
   nativeSplash: FakeNativeSplash;
   launcher: FakeUrlLauncher;
   share: FakeShareSheet;
+  mediaPicker: FakeMediaPicker;
   /** Every web view the fake engine has created, oldest first. */
   webViews: FakeWebView[];
 }
@@ -136,6 +138,7 @@ export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePort
     nativeSplash: new FakeNativeSplash(),
     launcher: new FakeUrlLauncher(),
     share: new FakeShareSheet(),
+    mediaPicker: new FakeMediaPicker(),
     webViewEngine: engine.FakeWebViewEngine,
     webViews: engine.views,
   };

@@ -1,0 +1,35 @@
+import { withStandin } from '../platform/testing/standin';
+import { TINY_PNG } from '../platform/testing/fake_media_picker';
+import { DEMO_ACCOUNT, demoPassword } from '../../standin/content/demo_account';
+import { apiUrl, authHeaders, multipartBody, sendRequest } from './http';
+
+const { standin, fake } = withStandin();
+
+async function demoToken(): Promise<string> {
+  const response = await sendRequest(apiUrl('login'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: demoPassword() }),
+  });
+  return (JSON.parse(response.text()) as { result: { token: string } }).result.token;
+}
+
+describe('multipart bodies', () => {
+  it('carry text fields and a picked file under the name and type asked for', async () => {
+    const token = await demoToken();
+    const picker = fake().mediaPicker.willPick({ uri: 'file:///cache/ImagePicker/tribina.png', bytes: TINY_PNG, mimeType: 'image/png' });
+    const media = await picker.pick({ source: 'gallery', kind: 'image' });
+    const file = await picker.readForUpload(media!, { fileName: media!.fileName, contentType: 'image/png' });
+    const response = await sendRequest(apiUrl('uploadContent'), {
+      method: 'POST',
+      headers: authHeaders(token),
+      body: multipartBody([['title', 'Tribina'], ['text', 'Sjever']], [{ field: 'image', file, fileName: media!.fileName }]),
+    });
+    expect(response.status).toBe(200);
+    expect(standin().uploads).toEqual([
+      expect.objectContaining({ kind: 'content', fields: { title: 'Tribina', text: 'Sjever' }, files: [{ field: 'image', name: 'tribina.png', type: 'image/png', size: TINY_PNG.length }] }),
+    ]);
+    const logged = standin().requests.find((request) => request.path.endsWith('/uploadContent'));
+    expect(logged?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
