@@ -16,6 +16,15 @@ const deviceLibraries = [
   'expo-constants',
 ];
 
+// The lowest layers import nothing above them; screens and the composition root sit on top.
+const LOWER_LAYERS = ['platform', 'stores', 'backend'];
+const layerZones = LOWER_LAYERS.map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: './src',
+  except: LOWER_LAYERS.slice(0, index + 1).map((lower) => `./${lower}`),
+  message: `${layer}/ may import only ${LOWER_LAYERS.slice(0, index + 1).join(', ')}.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
@@ -37,5 +46,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

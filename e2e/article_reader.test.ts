@@ -1,4 +1,4 @@
-import { FIXED_SIZE_BLOCKS, fontSizeScripts } from '../src/content/font_size_scripts';
+import { FIXED_SIZE_BLOCKS, fontSizeScripts } from '../src/webcontent/page_scripts/font_size_scripts';
 import { expect, test } from './fixtures';
 
 test.describe('the text size scripts on a stand-in article page', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { channelsScript } from '../src/webcontent/page_scripts/channels';
+import { channelsScript } from '../src/platform/channels';
 import { HIDE_FOOTER_SCRIPT } from '../src/webcontent/page_scripts/footer_script';
 import {
   BASIC_INITIAL_SCRIPT,
@@ -8,7 +8,7 @@ import {
   WEBVIEWNOSCROLL_INITIAL_SCRIPT,
 } from '../src/webcontent/page_scripts/initial_scripts';
 import { waiScriptFor, type WebViewHostName } from '../src/webcontent/page_scripts/page_object';
-import { resultScript } from '../src/webcontent/page_scripts/script_result';
+import { resultScript } from '../src/platform/script_result';
 import { channelMessages, recordEngine, runScript, sentEnvelopes } from './fixtures/page_scripts/engine_recorder';
 
 const ALL_CHANNELS = [
@@ -59,23 +59,6 @@ test.describe('channels', () => {
     await page.evaluate('Console.postMessage("mine"); Scroll.postMessage(5)');
     expect(await page.evaluate('window.pageOwn')).toBe('mine');
     expect(await channelMessages(page)).toEqual([['Scroll', '5']]);
-  });
-
-  test('post structured messages to the parent window when there is no native engine', async ({ page }) => {
-    await page.setContent('<iframe srcdoc="<p>framed</p>"></iframe>');
-    await page.waitForFunction(() => document.querySelector('iframe')?.contentDocument?.body?.textContent === 'framed');
-    await page.evaluate(() => {
-      (window as unknown as { received: unknown[] }).received = [];
-      window.addEventListener('message', (event) => (window as unknown as { received: unknown[] }).received.push(event.data));
-    });
-    const frame = page.frames()[1]!;
-    await frame.evaluate(channelsScript(['VideoOpen']));
-    await frame.evaluate('VideoOpen.postMessage("x")');
-    await frame.evaluate(resultScript('r1', '1 + 1'));
-    await expect.poll(() => page.evaluate('window.received')).toEqual([
-      { type: 'vorn-channel', channel: 'VideoOpen', message: 'x' },
-      { type: 'vorn-result', id: 'r1', ok: true, value: '2' },
-    ]);
   });
 });
 

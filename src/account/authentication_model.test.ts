@@ -32,7 +32,7 @@ describe('AuthenticationModel', () => {
     ['a stored token', 'tok-123456', true],
   ])('restores %s as logged in: %s', async (_case, token, loggedIn) => {
     if (token !== null) storeLogin(token);
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(fake().preferences);
     const listener = jest.fn();
     model.addListener(listener);
     await model.checkLoginStatus();
@@ -44,7 +44,7 @@ describe('AuthenticationModel', () => {
   it('logs out at the backend with "x-Authorized", removes the token and keeps the names', async () => {
     const token = await loginAtStandin();
     storeLogin(token);
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(fake().preferences);
     await model.checkLoginStatus();
     await model.logout();
 
@@ -57,14 +57,14 @@ describe('AuthenticationModel', () => {
     expect(fake().secureStorage.entries.has('token')).toBe(false);
     expect(fake().plainStorage.entries.get('first_name')).toBe('Amra');
 
-    const restarted = new AuthenticationModel();
+    const restarted = new AuthenticationModel(fake().preferences);
     await restarted.checkLoginStatus();
     expect(restarted.isLoggedIn).toBe(false);
   });
 
   it.each([[null], ['']])('logs out without a request when the token is %p', async (token) => {
     if (token !== null) storeLogin(token);
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(fake().preferences);
     const listener = jest.fn();
     model.addListener(listener);
     await model.logout();
@@ -76,7 +76,7 @@ describe('AuthenticationModel', () => {
   it.each([401, 500])('logs a refused logout (%i) and still logs out on the device', async (status) => {
     standin().setScenario({ path: '/api/v1/android/logout', fault: { status, body: '{}' } });
     storeLogin('tok-refused');
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(fake().preferences);
     await model.checkLoginStatus();
     await model.logout();
     expect(debugLogLines()).toEqual(['Failed to logout with status code: ' + status, 'User has been logged out.']);
@@ -88,7 +88,7 @@ describe('AuthenticationModel', () => {
     const offline = createFakePorts({ backendBaseUrl: 'http://127.0.0.1:9' });
     installPorts(offline);
     void offline.secureStorage.set('token', 'tok-offline');
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(offline.preferences);
     await model.logout();
     const [first, second] = debugLogLines();
     expect(first).toMatch(/^Error during logout: .+/);
@@ -97,7 +97,7 @@ describe('AuthenticationModel', () => {
   });
 
   it('login marks the user logged in with no details', async () => {
-    const model = new AuthenticationModel();
+    const model = new AuthenticationModel(fake().preferences);
     await model.login();
     expect(model.isLoggedIn).toBe(true);
     expect(model.userDetails).toEqual({});

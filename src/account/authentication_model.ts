@@ -1,16 +1,20 @@
-import { apiUrl, authHeaders, JSON_CONTENT_TYPE, isSuccess, sendRequest, TOKEN_KEY } from '../backend/http';
+import { apiUrl, authHeaders, JSON_CONTENT_TYPE, isSuccess, sendRequest } from '../backend/http';
 import { debugLog, errorText } from '../platform/debug_log';
-import { ports, type PreferenceStore } from '../platform/ports';
+import type { PreferenceStore } from '../platform/ports';
+import { TOKEN_KEY } from '../platform/preference_store';
 import { ChangeNotifier } from '../stores/change_notifier';
 
 export const USER_DETAIL_KEYS = ['first_name', 'last_name', 'email'] as const;
 
-/** Whether a user is logged in. The token itself stays in the preference store. */
+/**
+ * Whether a user is logged in, and the one reader of the stored login token: hosts and bridge
+ * commands that send it ask this model instead of reading preferences themselves.
+ */
 export class AuthenticationModel extends ChangeNotifier {
   private _isLoggedIn = false;
   private _userDetails: Record<string, unknown> = {};
 
-  constructor(private readonly preferences: PreferenceStore = ports().preferences) {
+  constructor(private readonly preferences: PreferenceStore) {
     super();
   }
 
@@ -22,9 +26,14 @@ export class AuthenticationModel extends ChangeNotifier {
     return this._userDetails;
   }
 
+  /** The stored login token, read afresh (a login or logout elsewhere may have changed it). */
+  readToken(): Promise<string | null> {
+    return this.preferences.getString(TOKEN_KEY);
+  }
+
   async checkLoginStatus(): Promise<void> {
     try {
-      const token = await this.preferences.getString(TOKEN_KEY);
+      const token = await this.readToken();
       if (token) {
         const details: Record<string, unknown> = {};
         for (const key of USER_DETAIL_KEYS) details[key] = (await this.preferences.getString(key)) ?? '';
@@ -48,7 +57,7 @@ export class AuthenticationModel extends ChangeNotifier {
   async logout(): Promise<void> {
     let token: string | null = null;
     try {
-      token = await this.preferences.getString(TOKEN_KEY);
+      token = await this.readToken();
     } catch (error) {
       debugLog('Could not read the stored token: ' + errorText(error));
     }

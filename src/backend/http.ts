@@ -3,12 +3,12 @@
  * 200-only success test and decoding by the response's charset. Nothing is retried and no
  * request gets a time limit of its own.
  */
+import { originOf } from '../platform/origin';
 import { ports } from '../platform/ports';
 import { decodeBody } from './charset';
 
 export const API_PREFIX = '/api/v1';
 export const AUTH_HEADER = 'X-Authorized';
-export const TOKEN_KEY = 'token';
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 
 export type Platform = 'android' | 'ios';
@@ -24,15 +24,8 @@ export function apiUrl(operation: string, platform: Platform = 'android'): strin
 
 /** Same scheme, host and port as the backend: only such addresses may carry the token. */
 export function isBackendAddress(address: string): boolean {
-  try {
-    return new URL(address).origin === new URL(backendBaseUrl()).origin;
-  } catch {
-    return false;
-  }
-}
-
-export function readStoredToken(): Promise<string | null> {
-  return ports().preferences.getString(TOKEN_KEY);
+  const origin = originOf(address);
+  return origin !== 'null' && origin === originOf(backendBaseUrl());
 }
 
 export interface AuthHeaderOptions {

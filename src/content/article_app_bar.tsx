@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePorts } from '../platform/ports';
-import { openScreen, type StackNavigator } from '../shell/screen_navigation';
-import { useStore } from '../shell/store_registry';
+import { openScreen, useStackNavigator } from '../routing/screen_navigation';
+import { useStore } from '../stores/store_registry';
 import { AppState } from '../stores/app_state';
 import { images } from '../ui/image_assets';
 import { messageService } from '../ui/message_service';
@@ -28,7 +27,7 @@ function icon(name: IconName) {
 
 /** The reader's white bar: back, then share, save and text size for the article on screen. */
 export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleViewState; onFontSizePressed: () => void }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigator();
   const insets = useSafeAreaInsets();
   const appState = useStore(AppState);
   const { share } = usePorts();
@@ -39,7 +38,7 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
     <Appbar.Header testID={`article-app-bar-${id}`} elevated={false} statusBarHeight={insets.top} style={styles.bar}>
       <Appbar.Action testID="article-back" accessibilityLabel="Back" icon={icon('arrow-back')} onPress={() => navigation.goBack()} />
       <Appbar.Content title="" />
-      <Appbar.Action testID="article-share" accessibilityLabel="Share" icon={icon('share')} onPress={() => void state.shareArticle(share, id)} />
+      <Appbar.Action testID="article-share" accessibilityLabel="Share" icon={icon('share')} onPress={() => void state.shareArticle(share, messageService, id)} />
       <Appbar.Action
         testID={saved ? 'article-saved' : 'article-not-saved'}
         accessibilityLabel={saved ? 'Remove from saved' : 'Save for later'}
@@ -53,7 +52,7 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
 
 /** The club logo over the bar; it leaves the reader for a fresh home page that back cannot leave. */
 export function ArticleLogo() {
-  const navigation = useNavigation() as unknown as StackNavigator;
+  const navigation = useStackNavigator();
   return (
     <View style={styles.logoArea} pointerEvents="box-none">
       <Pressable testID="article-logo" accessibilityRole="button" accessibilityLabel="Home" onPress={() => openScreen(navigation, { name: 'HomePage' }, { replace: true, backBlocked: true })}>

@@ -7,7 +7,7 @@ import type { FakeWebView } from '../platform/testing/fake_web_view_engine';
 import { withStandin } from '../platform/testing/standin';
 import { AppState } from '../stores/app_state';
 import { messageService } from '../ui/message_service';
-import { fontSizeScripts } from './font_size_scripts';
+import { fontSizeScripts } from '../webcontent/page_scripts/font_size_scripts';
 import { renderReader } from './testing/render_reader';
 
 const { fake, standin } = withStandin();

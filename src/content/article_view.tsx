@@ -4,14 +4,15 @@
  * web; pages are built when the pager first reaches for them.
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
 import { debugLog } from '../platform/debug_log';
-import type { RootStackParamList } from '../shell/routes';
-import { useStore, useStoreRegistry } from '../shell/store_registry';
+import type { RootStackParamList } from '../routing/routes';
+import { useStore, useStoreRegistry } from '../stores/store_registry';
 import { FontSizeProvider } from '../stores/font_size_provider';
+import { useScreenState } from '../stores/use_notifier';
 import { CustomWebView2 } from '../webcontent/web_view_hosts';
 import { ArticleAppBar, ArticleLogo } from './article_app_bar';
 import { ArticleViewState } from './article_view_state';
@@ -34,15 +35,10 @@ export function ArticleView() {
 
 function ArticleReader({ articleId }: { articleId: number }) {
   const registry = useStoreRegistry();
-  const [state] = useState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider)));
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const state = useScreenState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider)));
   const [choosingSize, setChoosingSize] = useState(false);
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    state.addListener(redraw);
-    return () => state.dispose();
-  }, [state]);
   const { pageController } = state;
   useEffect(() => {
     if (!pageController.hasClients) pageController.attach();

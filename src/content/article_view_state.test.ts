@@ -3,7 +3,7 @@ import { waitFor } from '../platform/testing/async';
 import { withStandin } from '../platform/testing/standin';
 import { FontSizeProvider } from '../stores/font_size_provider';
 import { ArticleViewState } from './article_view_state';
-import { fontSizeScripts } from './font_size_scripts';
+import { fontSizeScripts } from '../webcontent/page_scripts/font_size_scripts';
 import { nearestPage } from './page_controller';
 import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
 

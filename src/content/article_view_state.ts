@@ -182,7 +182,7 @@ export class ArticleViewState extends ChangeNotifier {
   }
 
   /** Shares title and address when the backend gives both; otherwise nothing happens. */
-  async shareArticle(shareSheet: ShareSheet, id: number): Promise<void> {
+  async shareArticle(shareSheet: ShareSheet, messages: MessageService, id: number): Promise<void> {
     let details: { url: string; title: string };
     try {
       details = await fetchArticleUrl(id);
@@ -191,7 +191,11 @@ export class ArticleViewState extends ChangeNotifier {
       return;
     }
     if (!this.mounted || details.url === '' || details.title === '') return;
-    await shareSheet.share(details.title + '\n' + details.url, details.title);
+    const text = details.title + '\n' + details.url;
+    // Without a share sheet (a desktop browser) the text is shown to copy.
+    if (!(await shareSheet.share(text, details.title)) && this.mounted) {
+      messages.showDialog({ title: details.title, text, actions: [{ label: 'OK' }], dismissable: true });
+    }
   }
 
   chooseFontSize(size: string): void {

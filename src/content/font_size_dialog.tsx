@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { useStore } from '../shell/store_registry';
+import { useStore } from '../stores/store_registry';
 import { BIG_FONT_SIZE, FontSizeProvider, NORMAL_FONT_SIZE } from '../stores/font_size_provider';
 import { ICON_GREY } from './article_app_bar';
 

@@ -1,6 +1,5 @@
 /** The side drawer: one row per `left_menu` entry, and the frame that slides it in from the left. */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -8,8 +7,8 @@ import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import { leftMenu, type DrawerEntry, type SettingsDocument } from '../backend/settings_document';
 import { usePorts, type UrlLauncher } from '../platform/ports';
-import { openScreen, type StackNavigator } from '../shell/screen_navigation';
-import { useStore } from '../shell/store_registry';
+import { openScreen, useStackNavigator, type StackNavigator } from '../routing/screen_navigation';
+import { useStore } from '../stores/store_registry';
 import { AppState } from '../stores/app_state';
 import { menuIcon } from '../ui/image_assets';
 import { messageService } from '../ui/message_service';
@@ -112,7 +111,7 @@ export interface AppDrawerProps {
 
 export function AppDrawer({ settingsData, onSelect }: AppDrawerProps) {
   const appState = useStore(AppState);
-  const navigation = useNavigation() as unknown as StackNavigator;
+  const navigation = useStackNavigator();
   const { launcher } = usePorts();
   const { closeDrawer } = useDrawerControls();
   const after = useTimers();

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { openScreen, type StackNavigator } from '../shell/screen_navigation';
+import { openScreen, useStackNavigator } from '../routing/screen_navigation';
 
 const DARK = '#222222';
 const WHITE = '#FFFFFF';
@@ -16,7 +15,7 @@ export interface DarkAppBarProps {
 
 /** The dark bar of the screens the drawer opens: the title centred in white, the drawer button leading. */
 export function DarkAppBar({ title, onMenuPress, withSearch = false }: DarkAppBarProps) {
-  const navigation = useNavigation() as unknown as StackNavigator;
+  const navigation = useStackNavigator();
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
       <Appbar.Action testID="app-bar-menu" icon="menu" iconColor={WHITE} accessibilityLabel="Menu" onPress={onMenuPress} />

@@ -1,6 +1,6 @@
 /** What a tap on a drawer row opens, decided from the entry alone. */
 import { topics, type DrawerEntry, type SettingsDocument } from '../backend/settings_document';
-import type { OpenScreenOptions, ScreenRequest } from '../shell/routes';
+import type { OpenScreenOptions, ScreenRequest } from '../routing/routes';
 
 /** The one "url" entry whose address opens in another app, recognised by its title. */
 export const OUTSIDE_ENTRY_TITLE = 'Klađenje';

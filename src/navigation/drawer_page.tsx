@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList } from '../routing/routes';
 import { CustomWebView } from '../webcontent/web_view_hosts';
 import { DrawerFrame } from './app_drawer';
 import { DarkAppBar } from './dark_app_bar';

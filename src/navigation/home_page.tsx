@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openScreen, type StackNavigator } from '../shell/screen_navigation';
+import { openScreen, useStackNavigator } from '../routing/screen_navigation';
+import { useScreenState } from '../stores/use_notifier';
 import { images, menuIcon } from '../ui/image_assets';
 import { PageTabs } from '../ui/page_tabs';
 import { CustomWebView, CustomWebViewnoscroll } from '../webcontent/web_view_hosts';
@@ -22,15 +21,9 @@ const LOGO_TOP = 48.22;
 
 /** The app's main screen: one page per top-menu entry, a bottom bar and the drawer. */
 export function HomePage() {
-  const [state] = useState(() => new HomePageState());
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const navigation = useNavigation() as unknown as StackNavigator;
+  const state = useScreenState(() => new HomePageState());
+  const navigation = useStackNavigator();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    state.addListener(redraw);
-    return () => state.dispose();
-  }, [state]);
 
   const belowAppBar = state._currentIndex === 2;
   const barColour = state._currentIndex === 0 ? state.appBarColour : 'white';

@@ -1,18 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/routes';
-import { openScreen, type StackNavigator } from '../shell/screen_navigation';
-import { useStore } from '../shell/store_registry';
+import type { RootStackParamList } from '../routing/routes';
+import { openScreen, useStackNavigator } from '../routing/screen_navigation';
+import { useStore } from '../stores/store_registry';
 import { AppState } from '../stores/app_state';
 import type { Article } from '../stores/article_class_file';
 import { ChangeNotifier } from '../stores/change_notifier';
 import { DrawerFrame } from './app_drawer';
 import { cardTitle, extractArticleData, type ArticleData } from './article_data';
 import { DarkAppBar } from './dark_app_bar';
-import { useScreenState } from './screen_state';
+import { useScreenState } from '../stores/use_notifier';
 
 /** One card's summary, fetched afresh whenever the row is built; an answer after the row has gone is dropped. */
 export class SavedArticleRowState extends ChangeNotifier {
@@ -71,7 +71,7 @@ function SavedArticleRow({ article, onOpen }: { article: Article; onOpen: () => 
 /** The saved articles, one card each, in the order they were saved. */
 export function MyContentPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'MyContentPage'>>();
-  const navigation = useNavigation() as unknown as StackNavigator;
+  const navigation = useStackNavigator();
   const appState = useStore(AppState);
   const articles = appState.savedArticles;
 

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settle } from '../platform/testing/async';
 import { createFakePorts } from '../platform/testing/fake_ports';
-import type { ScreenRequest } from '../shell/routes';
+import type { ScreenRequest } from '../routing/routes';
 import { renderHost } from '../webcontent/testing/render_host';
 import { DrawerFrame } from './app_drawer';
 import { CustomAppBar } from './custom_app_bar';

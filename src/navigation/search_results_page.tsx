@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useStackNavigator } from '../routing/screen_navigation';
 import { apiUrl } from '../backend/http';
 import { AppBarLogo } from './app_bar_logo';
 import { ReelWebView } from '../webcontent/web_view_hosts';
@@ -20,7 +20,7 @@ export function searchPageUrl(): string {
 }
 
 export function SearchResultsPage() {
-  const navigation = useNavigation();
+  const navigation = useStackNavigator();
   return (
     <View style={styles.screen}>
       <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>

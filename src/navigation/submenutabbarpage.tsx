@@ -3,12 +3,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { readSubMenus, type SubMenu } from '../backend/settings_document';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList } from '../routing/routes';
 import { ChangeNotifier } from '../stores/change_notifier';
 import { CustomWebView } from '../webcontent/web_view_hosts';
 import { DrawerFrame } from './app_drawer';
 import { DARK_BAR_COLOR, DarkAppBar } from './dark_app_bar';
-import { useScreenState } from './screen_state';
+import { useScreenState } from '../stores/use_notifier';
 import { TabController } from './tab_controller';
 
 interface SubMenuRoute {

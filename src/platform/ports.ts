@@ -1,7 +1,7 @@
 /**
  * Everything that touches the device, behind narrow interfaces. The app installs the device
- * adapters at start-up; tests install fakes. Screens read them through `usePorts()`, code
- * outside screens through `ports()`.
+ * adapters at start-up; tests install fakes. Screens read them through `usePorts()` (the root
+ * provides them), code outside screens through `ports()`.
  */
 import { createContext, useContext } from 'react';
 
@@ -47,7 +47,8 @@ export interface NativeSplash {
 
 /** The system share sheet: a text, with a subject for apps that use one (mail). */
 export interface ShareSheet {
-  share(text: string, subject: string): Promise<void>;
+  /** False when the platform has no share sheet (desktop browsers); the caller then shows the text. */
+  share(text: string, subject: string): Promise<boolean>;
 }
 
 export interface Ports {
@@ -77,5 +78,7 @@ export function ports(): Ports {
 export const PortsContext = createContext<Ports | null>(null);
 
 export function usePorts(): Ports {
-  return useContext(PortsContext) ?? ports();
+  const provided = useContext(PortsContext);
+  if (!provided) throw new Error('The platform ports are not provided above this screen');
+  return provided;
 }

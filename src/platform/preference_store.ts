@@ -1,6 +1,6 @@
 /**
  * The device's key-value preference store. Values are texts; truth values are stored as
- * "true"/"false". The key "token" lives in the platform's protected storage, so callers simply
+ * "true"/"false". The key "token" (`TOKEN_KEY`) lives in the platform's protected storage, so callers simply
  * read and write "token" like any other key.
  */
 
@@ -19,7 +19,10 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
+/** The login token's key; the only key kept in protected storage. */
+export const TOKEN_KEY = 'token';
+
+export const SECURE_KEYS: ReadonlySet<string> = new Set([TOKEN_KEY]);
 
 export function createPreferenceStore(plain: KeyValueBackend, secure: KeyValueBackend): PreferenceStore {
   const backendFor = (key: string): KeyValueBackend => (SECURE_KEYS.has(key) ? secure : plain);

@@ -6,5 +6,6 @@ import type { ShareSheet } from './ports';
 export const shareSheet: ShareSheet = {
   async share(text, subject) {
     await Share.share({ message: text, title: subject });
+    return true;
   },
 };

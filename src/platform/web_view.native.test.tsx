@@ -3,7 +3,7 @@ import type { NativeSyntheticEvent } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { channelsScript } from '../webcontent/page_scripts/channels';
+import { channelsScript } from './channels';
 import { debugLogLines } from './debug_log';
 import { SCRIPT_RESULT_TIMEOUT_MS, webViewEngine } from './web_view.native';
 import type { NavigationDecision, WebViewController, WebViewEngineProps } from './web_view_engine';
@@ -308,7 +308,9 @@ describe('channel messages', () => {
     ['about:blank', 'null'],
     ['null', 'null'],
     ['blob:https://other.test/5d1f', 'https://other.test'],
-    ['file:///sdcard/page.html', 'file:'],
+    ['file:///sdcard/page.html', 'null'],
+    // The engine parses this as evil.test, whatever the part after the backslash says.
+    ['https://evil.test\\@club.test/', 'https://evil.test'],
   ])('from %s carry the origin %s', (url, origin) => {
     const { props } = renderEngine();
     fire.message(post('AppChannel', 'hello'), url);

@@ -16,9 +16,10 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { channelsScript } from '../webcontent/page_scripts/channels';
-import { resultScript } from '../webcontent/page_scripts/script_result';
+import { channelsScript } from './channels';
+import { resultScript } from './script_result';
 import { debugLog, errorText } from './debug_log';
+import { originOf } from './origin';
 import type { WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
 
 export const SCRIPT_RESULT_TIMEOUT_MS = 10_000;
@@ -44,33 +45,6 @@ const VORN_LINK_TAPS_SCRIPT = `(function () {
 
 function pageSetupScript(channels: readonly string[]): string {
   return channelsScript(channels) + '\n' + VORN_LINK_TAPS_SCRIPT;
-}
-
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-const OPAQUE_SCHEMES = new Set(['data', 'about']);
-
-/**
- * The sender's origin as scheme://host[:port]. The library reports either the sender's origin or
- * the page address, so both are reduced the same way; data: and about: documents are "null".
- */
-function documentOrigin(address: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?/i.exec(address.trim());
-  if (!match) return 'null';
-  const scheme = (match[1] ?? '').toLowerCase();
-  if (scheme === 'blob') return documentOrigin(address.trim().slice('blob:'.length));
-  if (OPAQUE_SCHEMES.has(scheme)) return 'null';
-  const authority = (match[2] ?? '').replace(/^.*@/, '').toLowerCase();
-  if (!(scheme in DEFAULT_PORTS)) return authority ? `${scheme}://${authority}` : `${scheme}:`;
-  const { host, port } = splitAuthority(authority);
-  if (!host) return 'null';
-  return port && port !== DEFAULT_PORTS[scheme] ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
-}
-
-function splitAuthority(authority: string): { host: string; port: string } {
-  const ipv6 = /^(\[[^\]]*\])(?::(\d*))?$/.exec(authority);
-  if (ipv6) return { host: ipv6[1] ?? '', port: ipv6[2] ?? '' };
-  const colon = authority.lastIndexOf(':');
-  return colon < 0 ? { host: authority, port: '' } : { host: authority.slice(0, colon), port: authority.slice(colon + 1) };
 }
 
 type PageMessage =
@@ -280,7 +254,7 @@ class NativeWebView implements WebViewController {
         debugLog('Web view message ignored: unknown channel');
         return;
       }
-      this.props.onChannelMessage({ channel: message.channel, message: message.message, origin: documentOrigin(url) });
+      this.props.onChannelMessage({ channel: message.channel, message: message.message, origin: originOf(url) });
       return;
     }
     const pending = this.pending.get(message.id);

@@ -1,6 +1,6 @@
 import { debugLog, errorText } from '../platform/debug_log';
 import type { PushClient } from '../platform/ports';
-import type { NavigationService } from '../shell/navigation_service';
+import type { NavigationService } from '../routing/navigation_service';
 
 /**
  * Shows push messages as local notifications and routes their taps through the navigation

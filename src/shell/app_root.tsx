@@ -12,7 +12,8 @@ import { PhoneFrame } from '../ui/phone_frame';
 import { appTheme } from '../ui/theme';
 import { ImageSplashScreen } from './Imagesplashscreen';
 import { MyApp } from './my_app';
-import { createAppStores, StoreRegistryProvider, type StoreRegistry } from './store_registry';
+import { StoreRegistryProvider, type StoreRegistry } from '../stores/store_registry';
+import { createAppStores } from './app_stores';
 
 export interface StartedApp {
   ports: Ports;
@@ -42,7 +43,7 @@ export async function startUp(platform: Ports, steps: StartUpSteps = { subscribe
 
   steps.subscribeToTopics().catch((error: unknown) => debugLog('Topic subscription failed: ' + errorText(error)));
 
-  return { ports: platform, authentication, stores: createAppStores(authentication) };
+  return { ports: platform, authentication, stores: createAppStores(authentication, platform.preferences) };
 }
 
 /** The first app frame: the splash, replaced by `MyApp` after one second. */

@@ -5,9 +5,9 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { usePorts } from '../platform/ports';
 import { startPushNotifications } from '../push/firebase_api';
 import { appTheme, SCREEN_BACKGROUND } from '../ui/theme';
-import { NavigationService } from './navigation_service';
-import { useBackBlocked } from './back_behaviour';
-import type { RootStackParamList, ScreenName } from './routes';
+import { NavigationService } from '../routing/navigation_service';
+import { useBackBlocked } from '../routing/back_behaviour';
+import type { RootStackParamList, ScreenName } from '../routing/routes';
 import { screenComponents } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -7,7 +7,7 @@ import { SearchResultsPage } from '../navigation/search_results_page';
 import { SubMenuTabBarPage } from '../navigation/submenutabbarpage';
 import { ArticleView } from '../content/article_view';
 import { EmptyFrame } from '../ui/empty_frame';
-import type { ScreenName } from './routes';
+import type { ScreenName } from '../routing/routes';
 
 /** The component behind each screen of the stack; screens still to come show a blank frame. */
 export const screenComponents: Record<ScreenName, ComponentType> = {

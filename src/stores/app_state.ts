@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../platform/debug_log';
-import { ports, type PreferenceStore } from '../platform/ports';
+import type { PreferenceStore } from '../platform/ports';
 import type { Article } from './article_class_file';
 import { ChangeNotifier } from './change_notifier';
 import { readSavedArticles, writeSavedArticles } from './saved_articles_storage';
@@ -14,7 +14,7 @@ export class AppState extends ChangeNotifier {
   private pendingChanges: ListChange[] | null = [];
   private readonly loaded: Promise<void>;
 
-  constructor(private readonly preferences: PreferenceStore = ports().preferences) {
+  constructor(private readonly preferences: PreferenceStore) {
     super();
     this.loaded = this._loadSavedArticles();
   }

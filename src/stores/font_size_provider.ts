@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../platform/debug_log';
-import { ports, type PreferenceStore } from '../platform/ports';
+import type { PreferenceStore } from '../platform/ports';
 import { ChangeNotifier } from './change_notifier';
 
 export const FONT_SIZE_KEY = 'fontSize';
@@ -18,7 +18,7 @@ export class FontSizeProvider extends ChangeNotifier {
   private _fontSize = NORMAL_FONT_SIZE;
   private chosenBeforeLoad = false;
 
-  constructor(private readonly preferences: PreferenceStore = ports().preferences) {
+  constructor(private readonly preferences: PreferenceStore) {
     super();
     void this._loadFontSize();
   }

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../platform/debug_log';
-import { ports, type PreferenceStore } from '../platform/ports';
+import type { PreferenceStore } from '../platform/ports';
 import type { Article } from './article_class_file';
 import { ChangeNotifier } from './change_notifier';
 import { readSavedArticles } from './saved_articles_storage';
@@ -8,7 +8,7 @@ import { readSavedArticles } from './saved_articles_storage';
 export class SavedArticlesProvider extends ChangeNotifier {
   private _savedArticles: Article[] = [];
 
-  constructor(private readonly preferences: PreferenceStore = ports().preferences) {
+  constructor(private readonly preferences: PreferenceStore) {
     super();
     void this._loadSavedArticles();
   }

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Gesture, type GestureType } from 'react-native-gesture-handler';
+import { Gesture } from 'react-native-gesture-handler';
 
 import type { DragGesturePullToRefresh, PullNotification, PullNotificationListener } from './pull_to_refresh2';
 
@@ -133,65 +133,57 @@ function useSpin(active: boolean): Animated.AnimatedInterpolation<string> {
   return turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 }
 
-type ExternalGesture = GestureType | RefObject<GestureType | undefined> | RefObject<ComponentType | undefined | null>;
-
-interface PullGestureOptions {
-  /** The web view's own gestures, which keep scrolling the page while this one watches. */
-  simultaneousWith?: readonly ExternalGesture[];
-}
-
 export const PULL_GESTURE_TEST_ID = 'pull-to-refresh-gesture';
 const PULL_START_DISTANCE = 10;
-
-const NO_GESTURES: readonly ExternalGesture[] = [];
 
 /**
  * A vertical pan that feeds the recogniser. It runs alongside the web view's scrolling and
  * fails on horizontal movement, so sideways paging is left alone. The host attaches it to its
  * web view (or not) with a `GestureDetector`.
  */
-export function usePullToRefreshGesture(recogniser: DragGesturePullToRefresh, { simultaneousWith = NO_GESTURES }: PullGestureOptions = {}) {
-  return useMemo(() => {
-    // An active pan cancels the web view's own scrolling, so the pan takes the touch only for a
-    // downward pull that starts at the top of the page; every other movement stays the page's.
-    let startY = 0;
-    let atTop = false;
-    const pan = Gesture.Pan()
-      // The recogniser is plain JavaScript, so the callbacks stay off the UI runtime.
-      .runOnJS(true)
-      .withTestId(PULL_GESTURE_TEST_ID)
-      .manualActivation(true)
-      .failOffsetX([-20, 20])
-      .onTouchesDown((event) => {
-        startY = event.allTouches[0]?.absoluteY ?? 0;
-        atTop = false;
-        recogniser._controller
-          ?.getScrollY()
-          .then((scrollY) => {
-            atTop = scrollY <= recogniser.dragStartYDiff;
-          })
-          .catch(() => {});
-      })
-      .onTouchesMove((event, manager) => {
-        const touch = event.allTouches[0];
-        if (!touch) return;
-        const pulled = touch.absoluteY - startY;
-        if (pulled < -PULL_START_DISTANCE) manager.fail();
-        else if (pulled > PULL_START_DISTANCE) {
-          if (atTop) manager.activate();
-          else manager.fail();
-        }
-      })
-      .onStart((event) => {
-        void recogniser.onStart({
-          localPosition: { x: event.x, y: event.y },
-          globalPosition: { x: event.absoluteX, y: event.absoluteY },
-        });
-      })
-      .onChange((event) => recogniser.onUpdate({ primaryDelta: event.changeY }))
-      .onEnd((_event, success) => (success ? recogniser.onEnd() : recogniser.onCancel()));
-    return simultaneousWith.length > 0 ? pan.simultaneousWithExternalGesture(...simultaneousWith) : pan;
-  }, [recogniser, simultaneousWith]);
+function pullGesture(recogniser: DragGesturePullToRefresh) {
+  // An active pan cancels the web view's own scrolling, so the pan takes the touch only for a
+  // downward pull that starts at the top of the page; every other movement stays the page's.
+  let startY = 0;
+  let atTop = false;
+  return Gesture.Pan()
+    // The recogniser is plain JavaScript, so the callbacks stay off the UI runtime.
+    .runOnJS(true)
+    .withTestId(PULL_GESTURE_TEST_ID)
+    .manualActivation(true)
+    .failOffsetX([-20, 20])
+    .onTouchesDown((event) => {
+      startY = event.allTouches[0]?.absoluteY ?? 0;
+      atTop = false;
+      recogniser._controller
+        ?.getScrollY()
+        .then((scrollY) => {
+          atTop = scrollY <= recogniser.dragStartYDiff;
+        })
+        .catch(() => {});
+    })
+    .onTouchesMove((event, manager) => {
+      const touch = event.allTouches[0];
+      if (!touch) return;
+      const pulled = touch.absoluteY - startY;
+      if (pulled < -PULL_START_DISTANCE) manager.fail();
+      else if (pulled > PULL_START_DISTANCE) {
+        if (atTop) manager.activate();
+        else manager.fail();
+      }
+    })
+    .onStart((event) => {
+      void recogniser.onStart({
+        localPosition: { x: event.x, y: event.y },
+        globalPosition: { x: event.absoluteX, y: event.absoluteY },
+      });
+    })
+    .onChange((event) => recogniser.onUpdate({ primaryDelta: event.changeY }))
+    .onEnd((_event, success) => (success ? recogniser.onEnd() : recogniser.onCancel()));
+}
+
+export function usePullToRefreshGesture(recogniser: DragGesturePullToRefresh) {
+  return useMemo(() => pullGesture(recogniser), [recogniser]);
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { AuthenticationModel } from '../account/authentication_model';
 import { usePorts } from '../platform/ports';
-import { openScreen, type StackNavigator } from '../shell/screen_navigation';
-import { useStoreRegistry } from '../shell/store_registry';
+import { openScreen, useStackNavigator } from '../routing/screen_navigation';
+import { useStoreRegistry } from '../stores/store_registry';
 import { AppState } from '../stores/app_state';
+import { useNotifier } from '../stores/use_notifier';
 import { messageService } from '../ui/message_service';
 import type { HostVariant } from './host_variants';
 import { PageBackButton } from './page_back_button';
@@ -32,7 +32,7 @@ interface HostProps<S extends WebViewHostState> extends WebViewHostProps {
 export function WebViewHost<S extends WebViewHostState>({ variant, createState, onState, url, ...callbacks }: HostProps<S>) {
   const ports = usePorts();
   const registry = useStoreRegistry();
-  const navigation = useNavigation() as unknown as StackNavigator;
+  const navigation = useStackNavigator();
   const [state] = useState(() =>
     createState(variant, url, callbacks, {
       ports,
@@ -45,11 +45,10 @@ export function WebViewHost<S extends WebViewHostState>({ variant, createState, 
       },
     }),
   );
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useNotifier(state);
 
   useEffect(() => state.setCallbacks(callbacks));
   useEffect(() => {
-    state.addListener(redraw);
     onState?.(state);
     return () => state.dispose();
     // The state lives exactly as long as the host.

@@ -2,13 +2,14 @@
  * The state every web view host shares: loading and back-button flags, the controller, the
  * pull-to-refresh recogniser, and the bridge wiring (navigation answers, channels, page object).
  */
-import { authHeaders, isBackendAddress, TOKEN_KEY } from '../backend/http';
+import { authHeaders, isBackendAddress } from '../backend/http';
 import { debugLog, errorText } from '../platform/debug_log';
+import { originOf } from '../platform/origin';
 import type { LifecycleState, LifecycleSubscription, Ports } from '../platform/ports';
 import type { NavigationDecision, WebViewController } from '../platform/web_view_engine';
 import { ChangeNotifier } from '../stores/change_notifier';
 import type { BridgeContext, ChannelHandler, ChannelMessage } from './bridge/bridge_context';
-import { isTrustedSender } from './bridge/trust';
+import { isTrustedDocument } from './bridge/trust';
 import type { HostVariant } from './host_variants';
 import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScriptFor } from './page_scripts';
 import { DragGesturePullToRefresh } from './pull_to_refresh2';
@@ -23,18 +24,8 @@ export interface HostCallbacks {
 
 /** What the host acts with: the platform, and the bridge's screen, message and store access. */
 export interface HostEnvironment {
-  ports: Pick<Ports, 'settings' | 'preferences' | 'launcher' | 'lifecycle'>;
+  ports: Pick<Ports, 'settings' | 'launcher' | 'lifecycle'>;
   bridge: Omit<BridgeContext, 'mounted' | 'pauseMedia'>;
-}
-
-const OPAQUE_ORIGINS = new Set(['null', 'data:']);
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return 'null';
-  }
 }
 
 export class WebViewHostState extends ChangeNotifier {
@@ -98,7 +89,7 @@ export class WebViewHostState extends ChangeNotifier {
   async _initializeWebView(): Promise<void> {
     let token: string | null = null;
     try {
-      token = await this.environment.ports.preferences.getString(TOKEN_KEY);
+      token = await this.context.authentication().readToken();
     } catch (error) {
       debugLog('Could not read the stored token: ' + errorText(error));
     }
@@ -254,9 +245,7 @@ export class WebViewHostState extends ChangeNotifier {
     if (this.dispatch(url) === 'navigate') await this._webViewController?.loadUrl(url);
   }
 
-  /** The backend's pages, and a data: document only when this host loaded it itself. */
   private isOwnDocument(origin: string): boolean {
-    if (OPAQUE_ORIGINS.has(origin)) return this.url.startsWith('data:');
-    return isTrustedSender(origin, this.environment.ports.settings.backendBaseUrl);
+    return isTrustedDocument(origin, this.environment.ports.settings.backendBaseUrl, this.url);
   }
 }

@@ -4,7 +4,7 @@ import { WebViewHost } from './web_view_host';
 import { WebViewHostState, type HostCallbacks, type HostEnvironment } from './web_view_host_state';
 import type { HostVariant } from './host_variants';
 import type { WebViewController } from '../platform/web_view_engine';
-import { fontSizeScripts } from '../content/font_size_scripts';
+import { fontSizeScripts } from './page_scripts/font_size_scripts';
 import { isPixelLength } from '../stores/font_size_provider';
 import { debugLog } from '../platform/debug_log';
 

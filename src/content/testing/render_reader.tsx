@@ -8,8 +8,9 @@ import { AuthenticationModel } from '../../account/authentication_model';
 import { installPorts, PortsContext } from '../../platform/ports';
 import { settle } from '../../platform/testing/async';
 import type { FakePorts } from '../../platform/testing/fake_ports';
-import type { RootStackParamList } from '../../shell/routes';
-import { createAppStores, StoreRegistryProvider } from '../../shell/store_registry';
+import type { RootStackParamList } from '../../routing/routes';
+import { StoreRegistryProvider } from '../../stores/store_registry';
+import { createAppStores } from '../../shell/app_stores';
 import { ArticleView } from '../article_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,7 +23,7 @@ function Opened({ route }: { route: { name: string } }) {
 export async function renderReader(fake: FakePorts, articleId: number) {
   installPorts(fake);
   const navigator = createNavigationContainerRef<RootStackParamList>();
-  const stores = createAppStores(new AuthenticationModel(fake.preferences));
+  const stores = createAppStores(new AuthenticationModel(fake.preferences), fake.preferences);
   const view = render(
     <PortsContext.Provider value={fake}>
       <StoreRegistryProvider registry={stores}>

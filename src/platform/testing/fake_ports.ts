@@ -105,8 +105,9 @@ export class FakeUrlLauncher implements UrlLauncher {
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; subject: string }[] = [];
 
-  async share(text: string, subject: string): Promise<void> {
+  async share(text: string, subject: string): Promise<boolean> {
     this.shared.push({ text, subject });
+    return true;
   }
 }
 

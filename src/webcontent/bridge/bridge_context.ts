@@ -1,7 +1,7 @@
 /** What a host gives its dispatcher and channel handlers to act with. */
 import type { AuthenticationModel } from '../../account/authentication_model';
 import type { UrlLauncher } from '../../platform/ports';
-import type { OpenScreenOptions } from '../../shell/routes';
+import type { OpenScreenOptions } from '../../routing/routes';
 import type { AppState } from '../../stores/app_state';
 import type { MessageService } from '../../ui/messages';
 
@@ -20,7 +20,7 @@ export type BridgeScreen =
   | { name: 'DeletAccountPage' }
   | { name: 'HomePage' };
 
-export type { OpenScreenOptions } from '../../shell/routes';
+export type { OpenScreenOptions } from '../../routing/routes';
 
 export interface BridgeContext {
   /** False once the host has been closed: handlers then open nothing. */

@@ -5,7 +5,7 @@
 import { debugLog } from '../../platform/debug_log';
 import type { LaunchMode } from '../../platform/ports';
 import { isJsonObject } from '../../backend/http';
-import { claimDiscount } from '../discount_claim';
+import { claimDiscount } from './discount_claim';
 import type { BridgeContext, BridgeScreen, ChannelHandler } from './bridge_context';
 import { BACK_BLOCKED, launchOrFail, openIfShown, openUploadOrAskForLogin, screens, setDrawerIndex } from './bridge_actions';
 import { parseDecimalInteger } from './commands';

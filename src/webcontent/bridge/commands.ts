@@ -2,7 +2,7 @@
  * The bridge command vocabulary as data: how each `vorn://` command is recognised, how its
  * argument is read from the address, and what it does. Dispatchers are ordered lists of these.
  */
-import { claimDiscount } from '../discount_claim';
+import { claimDiscount } from './discount_claim';
 import type { BridgeContext, BridgeScreen } from './bridge_context';
 import {
   BACK_BLOCKED,

@@ -1,21 +1,15 @@
 /**
- * Which documents may drive the bridge: the backend's own pages, and the `data:` documents the
- * app builds itself from backend HTML. Engines report a `data:` document's opaque origin as
- * "null" or "data:".
+ * Which documents may drive the bridge: the backend's own pages, and a `data:` document only in
+ * the host that loaded it (the app builds those from backend HTML). Engines report a `data:`
+ * document's opaque origin as "null" or "data:".
  */
-const OWN_DOCUMENT_ORIGINS = new Set(['null', 'data:']);
+import { originOf } from '../../platform/origin';
 
-function originOf(address: string): string | null {
-  try {
-    const { origin } = new URL(address);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
+const OPAQUE_ORIGINS = new Set(['null', 'data:']);
 
-export function isTrustedSender(origin: string, backendBaseUrl: string): boolean {
-  if (OWN_DOCUMENT_ORIGINS.has(origin)) return true;
+/** `origin` is the sender's origin (or its address); `hostUrl` is the address the host was given. */
+export function isTrustedDocument(origin: string, backendBaseUrl: string, hostUrl: string): boolean {
+  if (OPAQUE_ORIGINS.has(origin)) return hostUrl.startsWith('data:');
   const sender = originOf(origin);
-  return sender !== null && sender === originOf(backendBaseUrl);
+  return sender !== 'null' && sender === originOf(backendBaseUrl);
 }

@@ -7,9 +7,10 @@ import { Text } from 'react-native';
 import { AuthenticationModel } from '../../account/authentication_model';
 import { installPorts, PortsContext } from '../../platform/ports';
 import { createFakePorts, type FakePorts } from '../../platform/testing/fake_ports';
-import type { RootStackParamList, ScreenName } from '../../shell/routes';
+import type { RootStackParamList, ScreenName } from '../../routing/routes';
 import { screenComponents } from '../../shell/screens';
-import { createAppStores, StoreRegistryProvider } from '../../shell/store_registry';
+import { StoreRegistryProvider } from '../../stores/store_registry';
+import { createAppStores } from '../../shell/app_stores';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +25,7 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 export function renderHost(host: () => ReactElement, fake: FakePorts = createFakePorts()) {
   installPorts(fake);
   const navigator = createNavigationContainerRef<RootStackParamList>();
-  const stores = createAppStores(new AuthenticationModel(fake.preferences));
+  const stores = createAppStores(new AuthenticationModel(fake.preferences), fake.preferences);
   const others = (Object.keys(screenComponents) as ScreenName[]).filter((name) => name !== 'HomePage');
   const view = render(
     <PortsContext.Provider value={fake}>

@@ -1,13 +1,10 @@
-import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-import { AuthenticationModel } from '../account/authentication_model';
-import { AppState } from '../stores/app_state';
-import type { ChangeNotifier } from '../stores/change_notifier';
-import { FontSizeProvider } from '../stores/font_size_provider';
-import { SavedArticlesProvider } from '../stores/saved_articles_provider';
+import type { ChangeNotifier } from './change_notifier';
+import { useNotifier } from './use_notifier';
 
 // A store's class is its lookup key.
-type StoreType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
+export type StoreType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 type AnyStoreType = StoreType<ChangeNotifier>;
 
 /** App-wide stores, looked up by type; lazy ones are created on their first lookup. */
@@ -47,15 +44,6 @@ export class StoreRegistry {
   }
 }
 
-/** The four app-wide stores, registered in this order; the session arrives already restored. */
-export function createAppStores(authentication: AuthenticationModel): StoreRegistry {
-  return new StoreRegistry()
-    .registerLazy(AppState, () => new AppState())
-    .registerLazy(SavedArticlesProvider, () => new SavedArticlesProvider())
-    .registerLazy(FontSizeProvider, () => new FontSizeProvider())
-    .registerInstance(AuthenticationModel, authentication);
-}
-
 const StoreRegistryContext = createContext<StoreRegistry | null>(null);
 
 export function StoreRegistryProvider({ registry, children }: { registry: StoreRegistry; children: ReactNode }) {
@@ -70,11 +58,5 @@ export function useStoreRegistry(): StoreRegistry {
 
 /** Looks a store up and redraws the caller on each of its notifications. */
 export function useStore<T extends ChangeNotifier>(type: StoreType<T>): T {
-  const store = useStoreRegistry().lookup(type);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    store.addListener(redraw);
-    return () => store.removeListener(redraw);
-  }, [store]);
-  return store;
+  return useNotifier(useStoreRegistry().lookup(type));
 }

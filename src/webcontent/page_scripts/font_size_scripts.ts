@@ -2,7 +2,7 @@
  * The scripts that set the article text size in a page, one per tag name. Strings, not
  * functions: release builds of Hermes keep no function source.
  */
-import { isPixelLength } from '../stores/font_size_provider';
+import { isPixelLength } from '../../stores/font_size_provider';
 
 export const FONT_SIZE_TAGS = ['p', 'h1', 'h2', 'h3', 'div', 'span', 'a'] as const;
 

@@ -4,10 +4,11 @@ import { DeviceEventEmitter } from 'react-native';
 import { installPorts, PortsContext } from '../platform/ports';
 import { createFakePorts } from '../platform/testing/fake_ports';
 import { AuthenticationModel } from '../account/authentication_model';
-import { MyApp } from './my_app';
+import { MyApp } from '../shell/my_app';
 import { NavigationService } from './navigation_service';
 import { openScreen } from './screen_navigation';
-import { createAppStores, StoreRegistryProvider } from './store_registry';
+import { StoreRegistryProvider } from '../stores/store_registry';
+import { createAppStores } from '../shell/app_stores';
 
 jest.mock('./navigation_service', () => {
   const actual = jest.requireActual('./navigation_service');
@@ -20,7 +21,7 @@ function showApp() {
   installPorts(fake);
   render(
     <PortsContext.Provider value={fake}>
-      <StoreRegistryProvider registry={createAppStores(new AuthenticationModel(fake.preferences))}>
+      <StoreRegistryProvider registry={createAppStores(new AuthenticationModel(fake.preferences), fake.preferences)}>
         <MyApp />
       </StoreRegistryProvider>
     </PortsContext.Provider>,

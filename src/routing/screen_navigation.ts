@@ -1,9 +1,15 @@
-import { StackActions, type StackActionType } from '@react-navigation/native';
+import { StackActions, useNavigation, type StackActionType } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { OpenScreenOptions, ScreenRequest } from './routes';
+import type { OpenScreenOptions, RootStackParamList, ScreenRequest } from './routes';
 
 export interface StackNavigator {
   dispatch(action: StackActionType): void;
+}
+
+/** The app's stack navigator, typed by its route table, for screens inside it. */
+export function useStackNavigator(): NativeStackNavigationProp<RootStackParamList> {
+  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 }
 
 /** Pushes (or replaces with) a screen: the one way screens and the bridge open other screens. */

@@ -1,10 +1,10 @@
-import { debugLogLines } from '../platform/debug_log';
-import { withStandin } from '../platform/testing/standin';
-import { handleWebViewNavigation as reelswebview_utils } from './bridge/reelswebview_utils';
-import { FakeBridgeContext } from './bridge/testing/fake_bridge_context';
-import { handleWebViewNavigation as webview_utils } from './bridge/webview_utils';
-import { handleWebViewNavigation as webviewnoscroll_utils } from './bridge/webviewnoscroll_utils';
-import { customWebViewChannels, customWebViewnoscrollChannels, reelWebViewChannels } from './bridge/channels';
+import { debugLogLines } from '../../platform/debug_log';
+import { withStandin } from '../../platform/testing/standin';
+import { handleWebViewNavigation as reelswebview_utils } from './reelswebview_utils';
+import { FakeBridgeContext } from './testing/fake_bridge_context';
+import { handleWebViewNavigation as webview_utils } from './webview_utils';
+import { handleWebViewNavigation as webviewnoscroll_utils } from './webviewnoscroll_utils';
+import { customWebViewChannels, customWebViewnoscrollChannels, reelWebViewChannels } from './channels';
 import { claimDiscount, showResponseDialog } from './discount_claim';
 
 const { standin, fake } = withStandin();

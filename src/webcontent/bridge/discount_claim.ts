@@ -1,7 +1,7 @@
 /** Claiming a discount coupon for the logged-in user, and the dialog that shows the backend's answer. */
-import { apiUrl, authHeaders, isJsonObject, isSuccess, JSON_CONTENT_TYPE, parseJsonObject, readStoredToken, sendRequest } from '../backend/http';
-import { debugLog, errorText } from '../platform/debug_log';
-import type { BridgeContext } from './bridge/bridge_context';
+import { apiUrl, authHeaders, isJsonObject, isSuccess, JSON_CONTENT_TYPE, parseJsonObject, sendRequest } from '../../backend/http';
+import { debugLog, errorText } from '../../platform/debug_log';
+import type { BridgeContext } from './bridge_context';
 
 /** Known English answers get a line in the local language in front of them. */
 const LOCAL_LINES: ReadonlyMap<string, string> = new Map([
@@ -36,8 +36,8 @@ function resultMessage(body: string): string | undefined {
   return message;
 }
 
-async function requestClaim(id: number, platform: 'android' | 'ios'): Promise<ClaimOutcome> {
-  const token = await readStoredToken();
+async function requestClaim(id: number, platform: 'android' | 'ios', context: BridgeContext): Promise<ClaimOutcome> {
+  const token = await context.authentication().readToken();
   const response = await sendRequest(apiUrl(`claimDiscount/${id}`, platform), {
     headers: { 'Content-Type': JSON_CONTENT_TYPE, ...authHeaders(token) },
   });
@@ -51,7 +51,7 @@ async function requestClaim(id: number, platform: 'android' | 'ios'): Promise<Cl
 export async function claimDiscount(id: number, platform: 'android' | 'ios', context: BridgeContext): Promise<void> {
   let outcome: ClaimOutcome;
   try {
-    outcome = await requestClaim(id, platform);
+    outcome = await requestClaim(id, platform, context);
   } catch (error) {
     debugLog('Error claiming discount: ' + errorText(error));
     showResponseDialog(context, 'Discount Status', 'Error occurred while claiming discount');

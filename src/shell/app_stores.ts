@@ -1,0 +1,15 @@
+import { AuthenticationModel } from '../account/authentication_model';
+import type { PreferenceStore } from '../platform/ports';
+import { AppState } from '../stores/app_state';
+import { FontSizeProvider } from '../stores/font_size_provider';
+import { SavedArticlesProvider } from '../stores/saved_articles_provider';
+import { StoreRegistry } from '../stores/store_registry';
+
+/** The four app-wide stores, registered in this order; the session arrives already restored. */
+export function createAppStores(authentication: AuthenticationModel, preferences: PreferenceStore): StoreRegistry {
+  return new StoreRegistry()
+    .registerLazy(AppState, () => new AppState(preferences))
+    .registerLazy(SavedArticlesProvider, () => new SavedArticlesProvider(preferences))
+    .registerLazy(FontSizeProvider, () => new FontSizeProvider(preferences))
+    .registerInstance(AuthenticationModel, authentication);
+}
