@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './config/build_settings';
+import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS, withAndroidHardening } from './config/android_hardening';
+import { cleartextHostOf, readBuildSettings } from './config/build_settings';
 
 const settings = readBuildSettings(process.env);
-const cleartext = settings.backendBaseUrl.startsWith('http:');
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 const config: ExpoConfig = {
@@ -18,21 +18,23 @@ const config: ExpoConfig = {
     package: 'com.fkvelmora.app',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#EC232D' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    permissions: Object.keys(ANDROID_PERMISSIONS),
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    allowBackup: true,
   },
   web: { bundler: 'metro', output: 'single', name: 'FK Velmora', favicon: './assets/images/favicon.png' },
   plugins: [
-    'expo-secure-store',
+    // Our own backup rules (android_hardening.js) keep the token store out and the preferences in.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-splash-screen', { backgroundColor: '#000000', image: './assets/images/velmorasplash.jpg', resizeMode: 'cover' }],
     'expo-asset',
     'expo-font',
     // Declares the microphone for recording videos with the camera.
     'expo-image-picker',
-    // Plain http is allowed only when the backend itself is plain http (a development stand-in).
-    ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: { buildSettings: settings },
 };
 
-export default config;
+// Plain http only to a loopback or emulator backend, through the network security config.
+export default withAndroidHardening(config, { cleartextHost: cleartextHostOf(settings.backendBaseUrl) });

@@ -23,6 +23,10 @@
 // The emulator's alias for the build machine's loopback, where `npm run standin` listens.
 const DEFAULT_BACKEND_BASE_URL = 'http://10.0.2.2:8080';
 
+// The only hosts a build may reach over plain http: the emulator's alias of the build machine and
+// the device's own loopback (a stand-in reached through `adb reverse`).
+const CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost'];
+
 const DEFAULT_SOCIAL_LINKS = [
   'https://www.facebook.com/fkvelmora',
   'https://www.instagram.com/fkvelmora/',
@@ -48,7 +52,23 @@ function normaliseBackendBaseUrl(raw) {
   if ((parsed.pathname !== '/' && parsed.pathname !== '') || parsed.search || parsed.hash) {
     throw new Error(`BACKEND_BASE_URL must have no path, query or fragment: "${raw}"`);
   }
+  if (parsed.protocol === 'http:' && !CLEARTEXT_HOSTS.includes(parsed.hostname)) {
+    throw new Error(
+      `BACKEND_BASE_URL must be https: "${raw}" would send the login token in plain text (plain http is allowed only for ${CLEARTEXT_HOSTS.join(', ')})`,
+    );
+  }
   return parsed.origin;
+}
+
+/**
+ * The backend's host when the build talks to it over plain http (then always one of
+ * CLEARTEXT_HOSTS), else null.
+ * @param {string} backendBaseUrl a value `normaliseBackendBaseUrl` returned
+ * @returns {string | null}
+ */
+function cleartextHostOf(backendBaseUrl) {
+  const parsed = new URL(backendBaseUrl);
+  return parsed.protocol === 'http:' ? parsed.hostname : null;
 }
 
 /**
@@ -85,4 +105,4 @@ function readBuildSettings(env) {
   };
 }
 
-module.exports = { DEFAULT_BACKEND_BASE_URL, DEFAULT_SOCIAL_LINKS, normaliseBackendBaseUrl, parseSocialLinks, readBuildSettings };
+module.exports = { CLEARTEXT_HOSTS, DEFAULT_BACKEND_BASE_URL, DEFAULT_SOCIAL_LINKS, cleartextHostOf, normaliseBackendBaseUrl, parseSocialLinks, readBuildSettings };

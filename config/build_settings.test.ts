@@ -1,16 +1,27 @@
-import { DEFAULT_SOCIAL_LINKS, readBuildSettings } from './build_settings';
+import { cleartextHostOf, DEFAULT_SOCIAL_LINKS, readBuildSettings } from './build_settings';
 
 describe('build settings', () => {
   it.each([
     ['https://backend.fkvelmora.ba', 'https://backend.fkvelmora.ba'],
     ['https://backend.fkvelmora.ba/', 'https://backend.fkvelmora.ba'],
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://10.0.2.2:8080/', 'http://10.0.2.2:8080'],
+    ['http://localhost:8080', 'http://localhost:8080'],
   ])('takes BACKEND_BASE_URL %p as %p', (raw, origin) => {
     expect(readBuildSettings({ BACKEND_BASE_URL: raw }).backendBaseUrl).toBe(origin);
   });
 
   it.each(['backend.fkvelmora.ba', 'ftp://backend.fkvelmora.ba', 'https://backend.fkvelmora.ba/api/v1'])('refuses BACKEND_BASE_URL %p', (raw) => {
     expect(() => readBuildSettings({ BACKEND_BASE_URL: raw })).toThrow(/BACKEND_BASE_URL/);
+  });
+
+  it.each(['http://backend.fkvelmora.ba', 'http://192.168.1.20:8080', 'http://10.0.2.2.evil.example'])('refuses plain http to %p, saying why', (raw) => {
+    expect(() => readBuildSettings({ BACKEND_BASE_URL: raw })).toThrow(/must be https.*plain text/);
+  });
+
+  it('names the cleartext host only for a plain-http backend', () => {
+    expect(cleartextHostOf('http://10.0.2.2:8080')).toBe('10.0.2.2');
+    expect(cleartextHostOf('https://backend.fkvelmora.ba')).toBeNull();
   });
 
   it('reads four social links, or the club defaults', () => {

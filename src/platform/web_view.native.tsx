@@ -316,7 +316,8 @@ function NativeWebViewEngine(props: WebViewEngineProps) {
       style={[{ flex: 1, backgroundColor: '#FFFFFF' }, props.style]}
       originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
-      webviewDebuggingEnabled
+      // Process-wide: a release build must not open its pages to a connected debugger.
+      webviewDebuggingEnabled={__DEV__}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       allowFileAccess={false}
