@@ -1,13 +1,14 @@
 /** The stand-in's request pipeline: log, faults, control, proxy or seeded backend, media, web build. */
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 
 import { htmlAnswer, methodNotAllowed, notFound } from './answers';
+import { bodyLimits } from './body_limit';
 import { mountEndpoints } from './endpoints';
 import type { StandinEnv } from './env';
 import { requestOrigin } from './origin';
 import { indexPage } from './pages/index_page';
 import { notFoundPage } from './pages/not_found_page';
-import { forward } from './proxy';
+import { forward, type Backend } from './proxy';
 import { requestLogger, type LoggedRequest } from './request_log';
 import { accountEndpoints } from './routes/account';
 import { contentEndpoints } from './routes/content';
@@ -28,22 +29,30 @@ export interface AppParts {
   controls: Controls;
   quiet: boolean;
   staticDir?: string;
-  /** Origin of a real backend to forward /api/ to. */
-  backendOrigin?: string;
+  /** A real backend to forward to: /api/ and every path the stand-in does not serve itself. */
+  backend?: Backend;
+  /** Believe X-Forwarded-Host and -Proto (see StandinOptions). */
+  behindProxy: boolean;
 }
 
 export function createApp(parts: AppParts): Hono<StandinEnv> {
   const app = new Hono<StandinEnv>();
+  app.use('*', async (c, next) => {
+    c.set('behindProxy', parts.behindProxy);
+    await next();
+  });
   app.use('*', requestLogger(parts.requests, parts.quiet));
+  app.use('*', bodyLimits());
   app.use('*', faultInjector(parts.scenarios, parts.delays));
   mountEndpoints(app, controlEndpoints(parts.controls));
 
-  const { backendOrigin } = parts;
-  if (backendOrigin) {
-    app.all(`${API_PREFIX}*`, async (c) => {
-      const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? null : await c.req.arrayBuffer();
-      return forward({ method: c.req.method, url: c.req.url, headers: c.req.raw.headers, body }, backendOrigin, requestOrigin(c));
-    });
+  const { backend } = parts;
+  const forwardToBackend = async (c: Context<StandinEnv>, target: Backend): Promise<Response> => {
+    const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? null : await c.req.arrayBuffer();
+    return forward({ method: c.req.method, url: c.req.url, headers: c.req.raw.headers, body }, target, requestOrigin(c));
+  };
+  if (backend) {
+    app.all(`${API_PREFIX}*`, (c) => forwardToBackend(c, backend));
   } else {
     mountEndpoints(app, [...contentEndpoints(parts.state), ...detailEndpoints(parts.state), ...accountEndpoints(parts.state), ...uploadEndpoints(parts.state)]);
   }
@@ -52,6 +61,12 @@ export function createApp(parts: AppParts): Hono<StandinEnv> {
   app.notFound(async (c) => {
     const path = c.req.path;
     if ([API_PREFIX, CONTROL_PREFIX, MEDIA_PREFIX].some((prefix) => path.startsWith(prefix))) return notFound();
+    if (backend) {
+      // The preview's own files and its start page; everything else (uploaded pictures, media, the
+      // backend's other pages) is the backend's.
+      const own = parts.staticDir && (c.req.method === 'GET' || c.req.method === 'HEAD') ? await serveStatic(parts.staticDir, path, c.req.method, { fallback: path === '/' }) : null;
+      return own ?? forwardToBackend(c, backend);
+    }
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return methodNotAllowed(['GET', 'HEAD']);
     if (parts.staticDir) {
       const file = await serveStatic(parts.staticDir, path, c.req.method);

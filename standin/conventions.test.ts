@@ -1,6 +1,7 @@
 import { api, getJson, postJson, sharedStandin } from './testing/http';
 
 const standin = sharedStandin();
+const behindProxy = sharedStandin({ behindProxy: true });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
@@ -112,16 +113,24 @@ describe('addresses', () => {
     expect(addresses.filter((address) => !address.startsWith(`${origin}/`))).toEqual([]);
   });
 
-  it('honours X-Forwarded-Proto and X-Forwarded-Host', async () => {
-    const { text } = await getJson(api(standin(), 'getSettings'), { headers: { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'club.velmora.test' } });
+  const forwarded = { 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'club.velmora.test' };
+
+  it('honours X-Forwarded-Proto and X-Forwarded-Host behind a proxy', async () => {
+    const { text } = await getJson(api(behindProxy(), 'getSettings'), { headers: forwarded });
     const addresses = addressesIn(text);
     expect(addresses.length).toBeGreaterThan(10);
     expect(addresses.every((address) => address.startsWith('https://club.velmora.test/api/v1/android/'))).toBe(true);
   });
 
+  it('ignores the forwarded headers unless told it runs behind a proxy', async () => {
+    const { text } = await getJson(api(standin(), 'getSettings'), { headers: forwarded });
+    expect(text).not.toContain('club.velmora.test');
+    expect(addressesIn(text).every((address) => address.startsWith(`${standin().url}/`))).toBe(true);
+  });
+
   it('ignores a forwarded host that is not a host name', async () => {
-    const { text } = await getJson(api(standin(), 'getSettings'), { headers: { 'X-Forwarded-Host': 'evil"><script>' } });
+    const { text } = await getJson(api(behindProxy(), 'getSettings'), { headers: { 'X-Forwarded-Host': 'evil"><script>' } });
     expect(text).not.toContain('evil');
-    expect(addressesIn(text).every((address) => address.startsWith(standin().url))).toBe(true);
+    expect(addressesIn(text).every((address) => address.startsWith(behindProxy().url))).toBe(true);
   });
 });

@@ -1,16 +1,18 @@
 /** `npm run standin`: the stand-in on its own, for development and the preview. */
-import { portFrom, startStandin } from './server';
-
+import { backendSettingsFrom } from './env_settings';
+import { portFrom, startStandin, startupWarnings } from './server';
 
 async function main(): Promise<void> {
-  const standin = await startStandin({
+  const options = {
     port: portFrom(process.env.PORT),
     host: process.env.HOST || '127.0.0.1',
-    backendUrl: process.env.BACKEND_URL || undefined,
+    ...backendSettingsFrom(process.env),
     staticDir: process.env.STATIC_DIR || undefined,
     quiet: process.env.STANDIN_QUIET === '1',
-  });
+  };
+  const standin = await startStandin(options);
   process.stdout.write(`Stand-in backend: ${standin.url}\n`);
+  for (const warning of startupWarnings(options)) process.stderr.write(`${warning}\n`);
   const stop = (): void => {
     void standin.close().finally(() => process.exit(0));
   };

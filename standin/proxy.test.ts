@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNT, demoPassword } from './content/demo_account';
-import { startStandin, type Standin } from './server';
+import { redactedSecret } from './request_log';
+import { startStandin, startupWarnings, type Standin } from './server';
 import { api, getJson, postJson } from './testing/http';
 
 // The "real" backend is a second stand-in.
@@ -38,7 +39,7 @@ describe('proxy mode', () => {
     expect(profile.status).toBe(200);
     expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /api/v1/android/login', 'GET /api/v1/android/userProfile']);
     expect(backend.requests[0]?.body).toContain(DEMO_ACCOUNT.email);
-    expect(backend.requests[1]?.headers['x-authorized']).toBe(token);
+    expect(backend.requests[1]?.headers['x-authorized']).toBe(redactedSecret(token));
 
     expect((await fetch(api(proxy, 'getArticle/998'))).status).toBe(404);
     expect((await fetch(api(proxy, 'getSettings'), { method: 'POST' })).status).toBe(405);
@@ -66,11 +67,54 @@ describe('proxy mode', () => {
     expect(Buffer.from(await page.arrayBuffer())).toEqual(Buffer.from(`<p>Caf\u00e9 ${proxy.url}/a</p>`, 'latin1'));
   });
 
+  it('passes a windows-1250 page through byte for byte, rewriting only the origin', async () => {
+    // "Čačak – Šiški" in windows-1250: 0xC8 0xE8 0x96 0x8A 0x9A, none of them UTF-8.
+    const page = (origin: string): Buffer =>
+      Buffer.concat([Buffer.from('<p>'), Buffer.from([0xc8, 0x61, 0xe8, 0x61, 0x6b, 0x20, 0x96, 0x20, 0x8a, 0x69, 0x9a, 0x6b, 0x69]), Buffer.from(` <a href="${origin}/api/v1/android/getArticle/5/html">x</a></p>`)]);
+    backend.setScenario({ path: '/api/v1/android/getArticle/5/html', fault: { body: new Uint8Array(page(backend.url)), contentType: 'text/html; charset=windows-1250' } });
+    const answer = await fetch(api(proxy, 'getArticle/5/html'));
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=windows-1250');
+    expect(Buffer.from(await answer.arrayBuffer())).toEqual(page(proxy.url));
+  });
+
+  it('forwards a picture outside /api/ unchanged, and any method there', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Buffer.from(backend.url), 0x00, 0x80, 0xfe, 0xd9]);
+    backend.setScenario({ path: '/uploads/2026/12/slika.jpg', fault: { body: picture, contentType: 'image/jpeg' } });
+    const answer = await fetch(`${proxy.url}/uploads/2026/12/slika.jpg`);
+    expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    // Not text: not even the backend's origin inside it is touched.
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(picture);
+    expect(backend.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /uploads/2026/12/slika.jpg']);
+    backend.setScenario({ path: '/forms/contact', fault: { status: 201 } });
+    expect((await fetch(`${proxy.url}/forms/contact`, { method: 'POST', body: 'a=1' })).status).toBe(201);
+  });
+
+  it('rewrites the canonical origins the backend also writes', async () => {
+    const aliased = await startStandin({ quiet: true, backendUrl: backend.url, backendAliases: ['https://www.fkvelmora.example'] });
+    try {
+      backend.setScenario({ path: '/api/v1/android/getMenu/1/html', fault: { body: `<a href="https://www.fkvelmora.example/a">a</a><a href="${backend.url}/b">b</a>`, contentType: 'text/html' } });
+      expect(await (await fetch(api(aliased, 'getMenu/1/html'))).text()).toBe(`<a href="${aliased.url}/a">a</a><a href="${aliased.url}/b">b</a>`);
+    } finally {
+      await aliased.close();
+    }
+  });
+
   it('still serves its own media and applies its own scenarios first', async () => {
     expect((await fetch(`${proxy.url}/standin-media/picture/5.svg`)).status).toBe(200);
     proxy.setScenario({ path: '/api/v1/android/getSettings', fault: { status: 503 } });
     expect((await fetch(api(proxy, 'getSettings'))).status).toBe(503);
     expect(backend.requests).toEqual([]);
+  });
+
+  it.each([
+    [{ host: '127.0.0.1', backendUrl: 'https://backend.fkvelmora.example' }, []],
+    [{ host: '0.0.0.0' }, [/listening on 0\.0\.0\.0, not loopback: the controls \(\/__standin\/\) and the request log are open to that network/]],
+    [{ backendUrl: 'http://backend.fkvelmora.example' }, [/BACKEND_URL http:\/\/backend\.fkvelmora\.example is plain http/]],
+    [{ backendUrl: 'http://127.0.0.1:9000' }, []],
+  ])('warns on start-up when %p', (options, expected) => {
+    const warnings = startupWarnings(options);
+    expect(warnings).toHaveLength(expected.length);
+    expected.forEach((pattern, index) => expect(warnings[index]).toMatch(pattern));
   });
 
   it('answers 502 when the backend does not answer', async () => {

@@ -1,6 +1,7 @@
 /**
- * Forwarding to a real backend: every /api/ request goes there as it came, and text answers have
- * that backend's origin replaced by ours, so its pages keep pointing at the stand-in.
+ * Forwarding to a real backend: every request the stand-in does not answer itself goes there as it
+ * came, and text answers have that backend's origins replaced by ours in their bytes, so its pages
+ * keep pointing at the stand-in and every other byte (any charset, any picture) passes unchanged.
  */
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
@@ -51,15 +52,40 @@ function decompress(body: Buffer, encoding: string | undefined): Buffer {
   }
 }
 
-function charsetOf(contentType: string): BufferEncoding {
+// Charsets in which every ASCII character is its own single byte, so an origin (ASCII) can be
+// replaced in the bytes without decoding them. UTF-16 and the like are passed through untouched.
+const ASCII_COMPATIBLE = /^(utf-?8|us-ascii|ascii|iso-8859-\d+|latin\d|l\d|windows-125\d|cp125\d|koi8-[ru]|x-mac-\w+|macintosh)$/;
+
+function rewritableCharset(contentType: string): boolean {
   const charset = /charset=([^;]+)/i.exec(contentType)?.[1]?.trim().replace(/"/g, '').toLowerCase();
-  return charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii' ? 'latin1' : 'utf8';
+  return charset === undefined || ASCII_COMPATIBLE.test(charset);
 }
 
-/** Replaces `from` by `to`, also in the escaped form JSON writers may use ("http:\/\/host"). */
-export function rewriteOrigin(text: string, from: string, to: string): string {
-  const escaped = (origin: string): string => origin.replace(/\//g, '\\/');
-  return text.split(from).join(to).split(escaped(from)).join(escaped(to));
+function replaceBytes(bytes: Buffer, from: Buffer, to: Buffer): Buffer {
+  const parts: Buffer[] = [];
+  let start = 0;
+  for (let found = bytes.indexOf(from, start); found >= 0; found = bytes.indexOf(from, start)) {
+    parts.push(bytes.subarray(start, found), to);
+    start = found + from.length;
+  }
+  if (parts.length === 0) return bytes;
+  parts.push(bytes.subarray(start));
+  return Buffer.concat(parts);
+}
+
+const escapedSlashes = (origin: string): string => origin.replace(/\//g, '\\/');
+
+/**
+ * Replaces each of `from` by `to`, also in the escaped form JSON writers may use ("http:\/\/host"),
+ * in the bytes themselves: every other byte stays as the backend sent it.
+ */
+export function rewriteOrigins(bytes: Buffer, from: readonly string[], to: string): Buffer {
+  let result = bytes;
+  for (const origin of from) {
+    result = replaceBytes(result, Buffer.from(origin, 'ascii'), Buffer.from(to, 'ascii'));
+    result = replaceBytes(result, Buffer.from(escapedSlashes(origin), 'ascii'), Buffer.from(escapedSlashes(to), 'ascii'));
+  }
+  return result;
 }
 
 export interface ForwardedRequest {
@@ -69,7 +95,14 @@ export interface ForwardedRequest {
   body: ArrayBuffer | null;
 }
 
-export async function forward(request: ForwardedRequest, backendOrigin: string, ownOrigin: string): Promise<Response> {
+/** The backend to forward to, and the origins its answers may name it by (its own first). */
+export interface Backend {
+  origin: string;
+  rewrittenOrigins: readonly string[];
+}
+
+export async function forward(request: ForwardedRequest, backend: Backend, ownOrigin: string): Promise<Response> {
+  const backendOrigin = backend.origin;
   const incoming = new URL(request.url);
   const target = new URL(incoming.pathname + incoming.search, backendOrigin);
   let answer: BackendAnswer;
@@ -78,17 +111,18 @@ export async function forward(request: ForwardedRequest, backendOrigin: string, 
   } catch (error) {
     return new Response(`Backend ${backendOrigin} did not answer: ${(error as Error).message}`, { status: 502, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
   }
+  const contentType = answer.headers['content-type'] ?? '';
+  const rewrite = TEXT_TYPE.test(contentType) && rewritableCharset(contentType);
   const headers = new Headers();
   for (const [name, value] of Object.entries(answer.headers)) {
     if (value === undefined || DROPPED_ANSWER_HEADERS.has(name)) continue;
-    for (const single of Array.isArray(value) ? value : [value]) headers.append(name, name === 'location' ? rewriteOrigin(single, backendOrigin, ownOrigin) : single);
+    for (const single of Array.isArray(value) ? value : [value]) {
+      headers.append(name, name === 'location' ? rewriteOrigins(Buffer.from(single, 'latin1'), backend.rewrittenOrigins, ownOrigin).toString('latin1') : single);
+    }
   }
-  let payload = decompress(answer.body, answer.headers['content-encoding']);
-  const contentType = answer.headers['content-type'] ?? '';
-  if (TEXT_TYPE.test(contentType)) {
-    const encoding = charsetOf(contentType);
-    payload = Buffer.from(rewriteOrigin(payload.toString(encoding), backendOrigin, ownOrigin), encoding);
-  }
+  // A body we do not rewrite keeps its encoding, byte for byte.
+  if (!rewrite && answer.headers['content-encoding']) headers.set('content-encoding', String(answer.headers['content-encoding']));
+  const payload = rewrite ? rewriteOrigins(decompress(answer.body, answer.headers['content-encoding']), backend.rewrittenOrigins, ownOrigin) : answer.body;
   const nullBody = request.method === 'HEAD' || [204, 205, 304].includes(answer.status);
   return new Response(nullBody ? null : bytesBody(payload), { status: answer.status, headers });
 }

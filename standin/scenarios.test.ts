@@ -1,3 +1,4 @@
+import { LOGGED_BODY_CHARS, MAX_LOGGED_REQUESTS, redactedSecret } from './request_log';
 import { startStandin } from './server';
 import { api, getJson, sharedStandin } from './testing/http';
 
@@ -99,11 +100,36 @@ describe('the request log', () => {
     const [search, loginRequest, picture] = standin().requests;
     expect(standin().requests).toHaveLength(3);
     expect(search).toMatchObject({ method: 'GET', path: '/api/v1/android/getSearch', query: '?search=kova%C4%8Devi%C4%87', body: '' });
-    expect(search?.headers['x-authorized']).toBe('abc');
-    expect(loginRequest).toMatchObject({ method: 'POST', path: '/api/v1/android/login', query: '', body: '{"email":"a@b.c","password":"x"}' });
+    expect(search?.headers['x-authorized']).toBe(redactedSecret('abc'));
+    expect(loginRequest).toMatchObject({ method: 'POST', path: '/api/v1/android/login', query: '', body: `{"email":"a@b.c","password":"${redactedSecret('x')}"}` });
     expect(loginRequest?.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(picture?.path).toBe('/standin-media/picture/5.svg');
     expect(search?.time).toBeGreaterThanOrEqual(before);
+  });
+
+  it('keeps no token or password, in headers, query, JSON or form bodies', async () => {
+    const secrets = ['tok-3f9a1c', 'Lozinka-1923', 'reset-tok-77'];
+    await fetch(api(standin(), `getSettings?token=${secrets[2]}&lang=bs`), { headers: { 'X-Authorized': secrets[0]!, Cookie: `s=${secrets[0]}` } });
+    await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'a@b.c', password: secrets[1], nested: { newPassword: secrets[1] } }) });
+    await fetch(api(standin(), 'register'), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `email=a%40b.c&password=${secrets[1]}` });
+    const logged = JSON.stringify(standin().requests) + (await getJson(`${standin().url}/__standin/requests`)).text;
+    for (const secret of secrets) expect(logged).not.toContain(secret);
+    const [settings, login, register] = standin().requests;
+    expect(Object.fromEntries(new URLSearchParams(settings?.query))).toEqual({ token: redactedSecret(secrets[2]!), lang: 'bs' });
+    expect(JSON.parse(login?.body ?? '')).toEqual({ email: 'a@b.c', password: redactedSecret(secrets[1]!), nested: { newPassword: redactedSecret(secrets[1]!) } });
+    expect(register?.body).toContain('email=a%40b.c');
+    // An empty token holds no secret, and "sent empty" is not "left out".
+    await fetch(api(standin(), 'getSettings'), { headers: { 'X-Authorized': '' } });
+    expect(standin().requests.at(-1)?.headers['x-authorized']).toBe('');
+  });
+
+  it('caps what it keeps: the newest requests, and the start of long bodies', async () => {
+    const long = 'x'.repeat(LOGGED_BODY_CHARS + 100);
+    await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: long });
+    expect(standin().requests[0]?.body).toBe(`${'x'.repeat(LOGGED_BODY_CHARS)}… (${long.length} characters)`);
+    await Promise.all(Array.from({ length: MAX_LOGGED_REQUESTS + 5 }, () => fetch(`${standin().url}/standin-media/picture/5.svg`, { method: 'HEAD' })));
+    expect(standin().requests).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(standin().requests.every((request) => request.method === 'HEAD')).toBe(true);
   });
 
   it('is a live array that clearRequests empties in place', async () => {
@@ -136,8 +162,17 @@ describe('the control endpoints', () => {
     ['no fault', JSON.stringify({ path: '/x' })],
     ['a status as text', JSON.stringify({ path: '/x', fault: { status: '500' } })],
     ['a relative path', JSON.stringify({ path: 'x', fault: {} })],
-  ])('refuses a scenario with %s', async (_case, body) => {
-    expect((await control('scenarios', { method: 'POST', body })).status).toBe(400);
+    ['a content type with CR/LF', JSON.stringify({ path: '/x', fault: { contentType: 'text/html\r\nSet-Cookie: a=b' } })],
+    ['a content type with NUL', JSON.stringify({ path: '/x', fault: { contentType: 'text/html\u0000' } })],
+    ['a delay of a day', JSON.stringify({ path: '/x', fault: { delayMs: 86_400_000 } })],
+    ['a negative delay', JSON.stringify({ path: '/x', fault: { delayMs: -1 } })],
+    ['a bodyBase64 that is not base64', JSON.stringify({ path: '/x', fault: { bodyBase64: 'not base64!' } })],
+    ['a method that is no method name', JSON.stringify({ path: '/x', fault: { method: 'GET /' } })],
+  ])('refuses a scenario with %s, saying why', async (_case, body) => {
+    const refused = await getJson(`${standin().url}/__standin/scenarios`, { method: 'POST', body });
+    expect(refused.status).toBe(400);
+    expect((refused.body as { message: string }).message).toMatch(/\w/);
+    expect((await fetch(`${standin().url}/x`)).headers.get('set-cookie')).toBeNull();
   });
 
   it('serves and clears the request log, leaving its own requests out', async () => {

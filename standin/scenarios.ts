@@ -21,6 +21,11 @@ export interface Scenario {
 }
 
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+/** Long enough for any time-out a test wants to provoke, short enough not to hold sockets for good. */
+export const MAX_DELAY_MS = 120_000;
+const HEADER_UNSAFE = /[\r\n\0]/;
+const METHOD = /^[A-Za-z]{1,16}$/;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export class ScenarioStore {
   private scenarios: Scenario[] = [];
@@ -50,7 +55,11 @@ export class ScenarioStore {
 function scenarioProblem({ path, fault }: Scenario): string | null {
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 200 && fault.status <= 599)) return 'status must be an integer from 200 to 599';
-  if (fault.delayMs !== undefined && !(Number.isFinite(fault.delayMs) && fault.delayMs >= 0)) return 'delayMs must be a number of at least 0';
+  if (fault.delayMs !== undefined && !(Number.isFinite(fault.delayMs) && fault.delayMs >= 0 && fault.delayMs <= MAX_DELAY_MS)) {
+    return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (fault.contentType !== undefined && HEADER_UNSAFE.test(fault.contentType)) return 'contentType must not hold CR, LF or NUL';
+  if (fault.method !== undefined && !METHOD.test(fault.method)) return 'method must be an HTTP method name';
   return null;
 }
 
@@ -78,6 +87,7 @@ export function parseScenario(value: unknown): Scenario | string {
   }
   if (raw.bodyBase64 !== undefined) {
     if (typeof raw.bodyBase64 !== 'string') return 'bodyBase64 must be text';
+    if (!BASE64.test(raw.bodyBase64.replace(/\s/g, ''))) return 'bodyBase64 must be base64';
     parsed.body = new Uint8Array(Buffer.from(raw.bodyBase64, 'base64'));
   }
   const scenario = { path, fault: parsed };

@@ -20,8 +20,18 @@ export interface StandinOptions {
   scenarios?: Scenario[];
   /** A web build to serve at "/", with index.html for every other page address. */
   staticDir?: string;
-  /** Forward every /api/ request to this backend instead of answering from the seeded content. */
+  /**
+   * Forward to this backend instead of answering from the seeded content: /api/ and every path
+   * the stand-in does not serve itself.
+   */
   backendUrl?: string;
+  /** More origins to rewrite to ours in the backend's answers (a canonical host it writes). */
+  backendAliases?: readonly string[];
+  /**
+   * Believe X-Forwarded-Host and X-Forwarded-Proto: only when a proxy in front of the stand-in sets
+   * them, else any client could make it hand out addresses on another host.
+   */
+  behindProxy?: boolean;
   /** No line per request on stdout. */
   quiet?: boolean;
 }
@@ -57,6 +67,39 @@ function listen(server: Server): Promise<AddressInfo> {
   });
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+
+function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** What a person starting the stand-in should know before leaving it running. */
+export function startupWarnings(options: Pick<StandinOptions, 'host' | 'backendUrl'>): string[] {
+  const warnings: string[] = [];
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) {
+    warnings.push(`Warning: listening on ${host}, not loopback: the controls (/__standin/) and the request log are open to that network.`);
+  }
+  if (options.backendUrl) {
+    const backend = new URL(options.backendUrl);
+    if (backend.protocol === 'http:' && !isLoopback(backend.hostname)) {
+      warnings.push(`Warning: BACKEND_URL ${backend.origin} is plain http: logins and tokens cross the network unencrypted.`);
+    }
+  }
+  return warnings;
+}
+
+function originOfSetting(name: string, value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value.trim());
+  } catch {
+    throw new Error(`${name} must be an address, got "${value}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`${name} must be http or https, got "${value}"`);
+  return parsed.origin;
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const state = new StandinState();
@@ -65,7 +108,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const initialScenarios = options.scenarios ?? [];
   initialScenarios.forEach((scenario) => scenarios.set(scenario));
   const delays = new Delays();
-  const backendOrigin = options.backendUrl ? new URL(options.backendUrl).origin : undefined;
+  const backendOrigin = options.backendUrl ? originOfSetting('BACKEND_URL', options.backendUrl) : undefined;
+  const aliases = (options.backendAliases ?? []).map((alias) => originOfSetting('BACKEND_ALIASES', alias));
+  const backend = backendOrigin ? { origin: backendOrigin, rewrittenOrigins: [backendOrigin, ...aliases.filter((alias) => alias !== backendOrigin)] } : undefined;
 
   const controls = {
     requests,
@@ -82,7 +127,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       state.reset();
     },
   };
-  const app = createApp({ state, requests, scenarios, delays, controls, quiet: options.quiet ?? false, staticDir: options.staticDir, backendOrigin });
+  const app = createApp({ state, requests, scenarios, delays, controls, quiet: options.quiet ?? false, staticDir: options.staticDir, backend, behindProxy: options.behindProxy ?? false });
   const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }) as Server;
   const address = await listen(server);
 

@@ -33,10 +33,13 @@ async function fileAnswer(path: string, method: string): Promise<Response> {
   return new Response(method === 'HEAD' ? null : await readFile(path), { headers });
 }
 
-/** Answers a GET or HEAD from the build folder, falling back to its index.html; null when there is none. */
-export async function serveStatic(staticDir: string, requestPath: string, method: string): Promise<Response | null> {
+/**
+ * Answers a GET or HEAD from the build folder, falling back to its index.html unless told not to;
+ * null when there is no such file.
+ */
+export async function serveStatic(staticDir: string, requestPath: string, method: string, { fallback = true } = {}): Promise<Response | null> {
   const root = resolve(staticDir);
-  const file = (await fileAt(root, requestPath)) ?? (await fileAt(root, '/' + INDEX));
+  const file = (await fileAt(root, requestPath)) ?? (fallback ? await fileAt(root, '/' + INDEX) : null);
   return file ? fileAnswer(file, method) : null;
 }
 

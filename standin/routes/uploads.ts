@@ -2,13 +2,13 @@
 import type { Context } from 'hono';
 
 import { jsonAnswer, messageAnswer, unauthorized } from '../answers';
+import { MAX_UPLOAD_BYTES } from '../body_limit';
 import type { Account } from '../accounts';
 import { tokenOf, type Endpoint } from '../endpoints';
 import type { StandinEnv } from '../env';
 import { ANDROID_API } from '../paths';
 import type { StandinState, StoredFile } from '../state';
 
-export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 
 interface FilePart {
   name: string;
