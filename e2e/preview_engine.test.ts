@@ -1,3 +1,4 @@
+import { redactedSecret } from '../standin/server';
 import { expect, test } from './fixtures';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
@@ -39,5 +40,5 @@ test('the second load of a backend page carries the stored token', async ({ page
   // Both loads are under way at once, so they may reach the backend in either order.
   await expect
     .poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? 'none').sort())
-    .toEqual(['none', 'tok-preview-e2e']);
+    .toEqual(['none', redactedSecret('tok-preview-e2e')].sort());
 });

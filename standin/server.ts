@@ -13,6 +13,7 @@ import { Delays, ScenarioStore, type Fault, type Scenario } from './scenarios';
 import { StandinState, type StoredUpload } from './state';
 
 export type { Fault, LoggedRequest, Scenario, StoredUpload };
+export { redactedSecret } from './request_log';
 
 export interface StandinOptions {
   port?: number;

@@ -1,3 +1,4 @@
+import { redactedSecret } from '../../standin/server';
 import { debugLogLines } from '../platform/debug_log';
 import { installPorts } from '../platform/ports';
 import { createFakePorts } from '../platform/testing/fake_ports';
@@ -50,7 +51,7 @@ describe('AuthenticationModel', () => {
 
     const [request] = logoutRequests();
     expect(request?.method).toBe('POST');
-    expect(request?.headers['x-authorized']).toBe(token);
+    expect(request?.headers['x-authorized']).toBe(redactedSecret(token));
     expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(debugLogLines()).toEqual(['Logout successful', 'User has been logged out.']);
     expect(model.isLoggedIn).toBe(false);

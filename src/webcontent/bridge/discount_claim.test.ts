@@ -1,3 +1,4 @@
+import { redactedSecret } from '../../../standin/server';
 import { debugLogLines } from '../../platform/debug_log';
 import { withStandin } from '../../platform/testing/standin';
 import { handleWebViewNavigation as reelswebview_utils } from './reelswebview_utils';
@@ -60,7 +61,7 @@ describe('claiming a discount', () => {
   });
 
   it.each([
-    ['a stored token', 'tok-abc', 'tok-abc'],
+    ['a stored token', 'tok-abc', redactedSecret('tok-abc')],
     ['an empty token', '', 'left out'],
     ['no token', null, 'left out'],
   ])('with %s the header X-Authorized is %p', async (_case, token, header) => {
