@@ -15,6 +15,7 @@ const ANDROID_PERMISSIONS = {
   'android.permission.INTERNET': 'the backend: every page, request and picture',
   'android.permission.POST_NOTIFICATIONS': 'push notifications (Android 13 and later ask the fan)',
   'android.permission.CAMERA': 'the QR scanner and taking a photo or video for an upload',
+  'android.permission.RECORD_AUDIO': 'the sound of a video recorded for an upload',
 };
 
 /** Added by the template or by libraries, needed by no feature. */
