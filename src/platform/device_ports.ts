@@ -8,6 +8,8 @@ import { webViewEngine } from './web_view';
 import type { Ports } from './ports';
 import { createDevicePreferences } from './preferences';
 import { pushClient } from './push_client';
+import { qrScanner } from './qr_scanner';
+import { videoThumbnails } from './video_thumbnails';
 import { shareSheet } from './share_sheet';
 
 export function createDevicePorts(): Ports {
@@ -20,6 +22,8 @@ export function createDevicePorts(): Ports {
     launcher: urlLauncher,
     share: shareSheet,
     mediaPicker,
+    qrScanner,
+    thumbnails: videoThumbnails,
     webViewEngine,
   };
 }

@@ -3,7 +3,7 @@
  * adapters at start-up; tests install fakes. Screens read them through `usePorts()` (the root
  * provides them), code outside screens through `ports()`.
  */
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
 import type { BuildSettings, PushServiceOptions } from '../../config/build_settings';
 import type { MediaPicker } from './media_picker_types';
@@ -51,6 +51,23 @@ export interface ShareSheet {
   share(text: string, subject: string): Promise<boolean>;
 }
 
+/**
+ * The platform's code scanner. `scan` resolves with the content as text, empty when the person
+ * cancelled; it rejects when the scanner fails (camera refused, no scanner). Where the platform
+ * scans inside the app (the preview's camera, a device without the system scanner), `Surface`
+ * draws the camera over the page that asked; it draws nothing otherwise.
+ */
+export interface QrScanner {
+  scan(): Promise<string>;
+  Surface: ComponentType;
+}
+
+/** Makes a still of a video: a PNG in the app's temporary directory, at most 300 high, from 0 s. */
+export interface VideoThumbnailer {
+  /** The thumbnail's address, or null when none could be made. */
+  thumbnail(videoUri: string): Promise<string | null>;
+}
+
 export interface Ports {
   settings: BuildSettings;
   preferences: PreferenceStore;
@@ -60,6 +77,8 @@ export interface Ports {
   launcher: UrlLauncher;
   share: ShareSheet;
   mediaPicker: MediaPicker;
+  qrScanner: QrScanner;
+  thumbnails: VideoThumbnailer;
   /** The component every web view host draws its page with. */
   webViewEngine: WebViewEngine;
 }

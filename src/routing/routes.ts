@@ -20,6 +20,7 @@ export type RootStackParamList = {
   DiscountView: Screen<{ userId: number; discountId: number }>;
   UploadPage: Screen;
   QRScannerPage: Screen;
+  QRCodeResultPage: Screen<{ url: string }>;
   LoginPage: Screen<{ title?: string; settingsData?: JsonObject }>;
   DeletAccountPage: Screen;
   TopicsPage: Screen<{ topics: unknown[]; settingsData: JsonObject; title: string }>;

@@ -6,6 +6,9 @@ import { MyContentPage } from '../navigation/my_content_page';
 import { SearchResultsPage } from '../navigation/search_results_page';
 import { SubMenuTabBarPage } from '../navigation/submenutabbarpage';
 import { ArticleView } from '../content/article_view';
+import { QRCodeResultPage } from '../content/qr_code_result_page';
+import { QRScannerPage } from '../content/qr_scanner_page';
+import { UploadPage } from '../content/uploadpage';
 import { EmptyFrame } from '../ui/empty_frame';
 import type { ScreenName } from '../routing/routes';
 
@@ -19,8 +22,9 @@ export const screenComponents: Record<ScreenName, ComponentType> = {
   MenuView2: EmptyFrame,
   ReelWebViewPage: EmptyFrame,
   DiscountView: EmptyFrame,
-  UploadPage: EmptyFrame,
-  QRScannerPage: EmptyFrame,
+  UploadPage,
+  QRScannerPage,
+  QRCodeResultPage,
   LoginPage: EmptyFrame,
   DeletAccountPage: EmptyFrame,
   TopicsPage: EmptyFrame,

@@ -2,7 +2,7 @@ import { readBuildSettings, type BuildSettings } from '../../../config/build_set
 import { createPreferenceStore, type KeyValueBackend } from '../preference_store';
 import { FakeMediaPicker } from './fake_media_picker';
 import { createFakeWebViewEngine, type FakeWebView } from './fake_web_view_engine';
-import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, ShareSheet, UrlLauncher } from '../ports';
+import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, QrScanner, ShareSheet, UrlLauncher, VideoThumbnailer } from '../ports';
 
 /** Every secret a test stored, so the suite can check none of them reached the debug log. */
 export const storedSecrets = new Set<string>();
@@ -111,6 +111,38 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** A scanner whose scans a test answers: each `scan` waits until `answer` or `fail`. */
+export class FakeQrScanner implements QrScanner {
+  scans = 0;
+  private pending: { resolve: (text: string) => void; reject: (error: Error) => void }[] = [];
+
+  scan(): Promise<string> {
+    this.scans++;
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  answer(text: string): void {
+    this.pending.shift()?.resolve(text);
+  }
+
+  fail(error: Error): void {
+    this.pending.shift()?.reject(error);
+  }
+
+  Surface = () => null;
+}
+
+/** Thumbnails by video address; a video not listed gets none. */
+export class FakeThumbnailer implements VideoThumbnailer {
+  readonly made = new Map<string, string>();
+  readonly asked: string[] = [];
+
+  async thumbnail(videoUri: string): Promise<string | null> {
+    this.asked.push(videoUri);
+    return this.made.get(videoUri) ?? null;
+  }
+}
+
 export interface FakePorts extends Ports {
   plainStorage: MemoryKeyValue;
   secureStorage: MemoryKeyValue;
@@ -121,6 +153,8 @@ export interface FakePorts extends Ports {
   launcher: FakeUrlLauncher;
   share: FakeShareSheet;
   mediaPicker: FakeMediaPicker;
+  qrScanner: FakeQrScanner;
+  thumbnails: FakeThumbnailer;
   /** Every web view the fake engine has created, oldest first. */
   webViews: FakeWebView[];
 }
@@ -140,6 +174,8 @@ export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePort
     launcher: new FakeUrlLauncher(),
     share: new FakeShareSheet(),
     mediaPicker: new FakeMediaPicker(),
+    qrScanner: new FakeQrScanner(),
+    thumbnails: new FakeThumbnailer(),
     webViewEngine: engine.FakeWebViewEngine,
     webViews: engine.views,
   };
