@@ -153,6 +153,7 @@ describe('uploads', () => {
       {
         kind: 'content',
         userId: DEMO_ACCOUNT.id,
+        from: DEMO_ACCOUNT.email,
         fields: { title: 'Koreografija', text: 'Sjever je gorio!' },
         files: [
           { field: 'image', name: 'tribina.png', type: 'image/png', size: PNG.length },
@@ -161,6 +162,11 @@ describe('uploads', () => {
         time: expect.any(Number),
       },
     ]);
+    // The staff's list shows it, escaped like every page.
+    const staffPage = await getJson(`${standin().url}/__standin/fan-uploads`);
+    expect(staffPage.text).toContain('Koreografija');
+    expect(staffPage.text).toContain('tribina.mp4 (video/mp4, 40 B)');
+    expect(staffPage.text).toContain(DEMO_ACCOUNT.email);
   });
 
   it('refuses content without a picture or video, with a message', async () => {

@@ -12,6 +12,8 @@ export interface StoredFile {
 export interface StoredUpload {
   kind: 'profileImage' | 'content';
   userId: number;
+  /** The sender's e-mail address. */
+  from: string;
   fields: Record<string, string>;
   files: StoredFile[];
   time: number;

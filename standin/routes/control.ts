@@ -1,9 +1,11 @@
 /** /__standin/: the request log, scenarios and reset over HTTP, for browser tests and manual use. */
-import { jsonAnswer, messageAnswer } from '../answers';
+import { htmlAnswer, jsonAnswer, messageAnswer } from '../answers';
 import type { Endpoint } from '../endpoints';
 import type { LoggedRequest } from '../request_log';
 import { parseScenario, type Scenario } from '../scenarios';
 import type { StoredUpload } from '../state';
+import { requestOrigin } from '../origin';
+import { fanUploadsPage } from '../pages/fan_uploads_page';
 import { CONTROL_PREFIX } from '../paths';
 
 export interface Controls {
@@ -65,5 +67,6 @@ export function controlEndpoints(controls: Controls): Endpoint[] {
     },
     // Metadata only (field, name, type, size and the text fields), never the bytes.
     { method: 'GET', path: `${CONTROL_PREFIX}uploads`, handle: () => jsonAnswer(controls.uploads) },
+    { method: 'GET', path: `${CONTROL_PREFIX}fan-uploads`, handle: (c) => htmlAnswer(fanUploadsPage(requestOrigin(c), controls.uploads)) },
   ];
 }
