@@ -25,11 +25,11 @@ function Opened({ route }: { route: { name: string } }) {
  * Shows `first` as the only screen of a real navigation stack over fake ports. The navigation
  * screens are the real ones; the rest say "opened <name>" so a test can see what was opened.
  */
-export function renderScreen({ name, ...params }: ScreenRequest, fake: FakePorts = createFakePorts()) {
+export function renderScreen({ name, ...params }: ScreenRequest, fake: FakePorts = createFakePorts(), real: readonly ScreenName[] = []) {
   installPorts(fake);
   const navigator = createNavigationContainerRef<RootStackParamList>();
   const stores = createAppStores(new AuthenticationModel(fake.preferences), fake.preferences);
-  const component = (screen: ScreenName): ComponentType => (REAL_SCREENS.includes(screen) ? screenComponents[screen] : (Opened as ComponentType));
+  const component = (screen: ScreenName): ComponentType => (REAL_SCREENS.includes(screen) || real.includes(screen) ? screenComponents[screen] : (Opened as ComponentType));
   const view = render(
     <PortsContext.Provider value={fake}>
       <StoreRegistryProvider registry={stores}>
