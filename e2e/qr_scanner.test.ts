@@ -1,0 +1,28 @@
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { expect, test } from './fixtures';
+import { qrCameraFile } from './support/qr_camera';
+
+test('a fan scans a ticket code with the camera and its page opens in the app', async ({ playwright, preview }) => {
+  const address = preview.url + '/api/v1/android/getArticle/5/html';
+  // The fake camera shows the code; the browser grants the camera without asking.
+  const browser = await playwright.chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--use-file-for-fake-video-capture=' + qrCameraFile(address)],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(preview.url + '/');
+    await page.frameLocator('iframe').first().getByText('Skeniraj ulaznicu').click();
+    await expect(page.getByText('QR Scanner')).toBeVisible();
+    await page.getByText('Start QR Code Scanner').click();
+    await expect(page.getByText('QR Code Result')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => preview.requests.some((request) => request.path === '/api/v1/android/getArticle/5/html')).toBe(true);
+    // Back leads past the scanner to the home page.
+    await page.getByTestId('app-bar-back').last().click();
+    await expect(page.getByText('QR Code Result')).toHaveCount(0);
+    await expect(page.getByText('QR Scanner')).toHaveCount(0);
+    await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  } finally {
+    await browser.close();
+  }
+});
