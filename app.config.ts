@@ -31,6 +31,8 @@ const config: ExpoConfig = {
     'expo-font',
     // Declares the microphone for recording videos with the camera.
     'expo-image-picker',
+    // The scanner: the system code scanner needs nothing; the in-app fallback needs the camera only.
+    ['expo-camera', { recordAudioAndroid: false }],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: { buildSettings: settings },

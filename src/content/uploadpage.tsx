@@ -54,9 +54,9 @@ export function UploadPage() {
             <RemoveButton label="Remove Video" onPress={state._clearSelectedVideo} />
           </View>
         ) : null}
-        <TextInput mode="outlined" label="Vnesite naslov *" {...entry(state._titleController)} />
-        <TextInput mode="outlined" label="Vnesite URL (neobvezno)" keyboardType="url" autoCapitalize="none" {...entry(state._urlController)} />
-        <TextInput mode="outlined" label="Vnesite besedilo*" multiline numberOfLines={2} style={styles.text} {...entry(state._textController)} />
+        <TextInput testID="upload-title" mode="outlined" label="Vnesite naslov *" {...entry(state._titleController)} />
+        <TextInput testID="upload-url" mode="outlined" label="Vnesite URL (neobvezno)" keyboardType="url" autoCapitalize="none" {...entry(state._urlController)} />
+        <TextInput testID="upload-text" mode="outlined" label="Vnesite besedilo*" multiline numberOfLines={2} style={styles.text} {...entry(state._textController)} />
         {sources.map(({ label, run }) => (
           <Button key={label} mode="outlined" style={styles.source} onPress={() => void run()}>
             {label}
