@@ -118,7 +118,10 @@ describe('coupons', () => {
 
   it('shows a claimed coupon with its code, and forgets claims on reset', async () => {
     const headers = { 'X-Authorized': await token() };
+    const detailsHtml = async () => ((await getJson(api(standin(), `showDiscount/${DEMO_ACCOUNT.id}/301`), { headers })).body as { result: { html: string } }).result.html;
+    expect(await detailsHtml()).toContain('wai.claimDiscount(301)');
     await claim('301', headers);
+    expect(await detailsHtml()).not.toContain('wai.claimDiscount(301)');
     const details = await getJson(api(standin(), `showDiscount/${DEMO_ACCOUNT.id}/301`), { headers });
     expect((details.body as { result: { html: string } }).result.html).toContain(`VEL-${DEMO_ACCOUNT.id}-301`);
 

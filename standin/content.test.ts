@@ -158,8 +158,6 @@ describe('club pages', () => {
       'WAI.url(&quot;https://',
       'vorn://openMenu/',
       'WAI.openMenu(',
-      'vorn://gridReels/',
-      'WAI.gridReels(',
       'vorn://uploadContent',
       'WAI.uploadContent(',
       'https://www.facebook.com/fkvelmora',
@@ -176,14 +174,17 @@ describe('club pages', () => {
     ['getMenu/3/html', ['vorn://openMatch/', 'WAI.openMatch(']],
     ['getMenu/4/html', ['vorn://openGamePlayer/', 'WAI.openGamePlayer(', 'vorn://openMenu/10']],
     ['getMenu/6/html', ['vorn://showDiscount/0,301', 'WAI.showDiscount(0,302)', 'vorn://claimDiscount/301', 'WAI.claimDiscount(302)']],
+    // Reel grids open only from pages shown by id, whose host knows the command.
+    ['getMenu/24/html', ['vorn://gridReels/401', 'WAI.gridReels(402)', 'vorn://openMenu/10']],
   ])('%s links its items both ways', async (operation, expected) => {
     const html = await page(operation);
     expect(expected.filter((text) => !html.includes(text))).toEqual([]);
   });
 
   it.each([
-    ['openMatch/101', ['vorn://openGamePlayer/209', 'vorn://openArticle/30']],
-    ['openGamePlayer/209', ['vorn://openMatch/', 'Emir Hadžić']],
+    ['openMatch/101', ['vorn://openGamePlayer/209', 'vorn://openArticle/30', 'href="#postava"', 'Postava & klupa', 'color:#064694']],
+    ['openMatch/107', ['Uživo 67\'', 'vorn://openGamePlayer/210', 'Posjed lopte']],
+    ['openGamePlayer/209', ['vorn://openMatch/', 'Emir Hadžić', 'href="#sezona"']],
   ])('%s answers a whole document', async (operation, expected) => {
     const html = await documentHtml(operation);
     expect(html).toMatch(/^<!DOCTYPE html>/);

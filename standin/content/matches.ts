@@ -1,4 +1,4 @@
-/** Seeded matches of the 2025/26 season; ids 101–103 are played, 104–106 are still to come. */
+/** Seeded matches of the 2025/26 season; ids 101–103 are played, 104–106 are still to come, 107 is on now. */
 
 export interface MatchEvent {
   minute: number;
@@ -22,7 +22,13 @@ export interface Match {
   score?: { home: number; away: number };
   events: MatchEvent[];
   lineup: number[];
+  /** Players on the bench. */
+  bench?: number[];
   reportArticleId?: number;
+  /** Set while the match is being played: the minute on the clock. */
+  live?: { minute: number };
+  /** Home and away figures of played and running matches. */
+  stats?: { possession: [number, number]; shots: [number, number]; corners: [number, number] };
 }
 
 const VELMORA = 'FK Velmora';
@@ -46,7 +52,9 @@ export const MATCHES: readonly Match[] = [
       { minute: 88, kind: 'goal', playerId: 207, home: true },
     ],
     lineup: FIRST_ELEVEN,
+    bench: [202],
     reportArticleId: 30,
+    stats: { possession: [58, 42], shots: [14, 7], corners: [6, 3] },
   },
   {
     id: 102,
@@ -66,6 +74,7 @@ export const MATCHES: readonly Match[] = [
     ],
     lineup: FIRST_ELEVEN,
     reportArticleId: 31,
+    stats: { possession: [51, 49], shots: [9, 12], corners: [4, 5] },
   },
   {
     id: 103,
@@ -116,6 +125,27 @@ export const MATCHES: readonly Match[] = [
     venue: 'Gradski stadion Velmora',
     events: [],
     lineup: [],
+  },
+  {
+    id: 107,
+    competition: 'Premijer liga',
+    round: '17. kolo, odgođena utakmica',
+    date: '21. 12. 2026.',
+    kickOff: '19:00',
+    home: VELMORA,
+    away: 'FK Borac Nevesinje',
+    venue: 'Gradski stadion Velmora',
+    score: { home: 1, away: 1 },
+    live: { minute: 67 },
+    events: [
+      { minute: 12, kind: 'goal', playerId: 210, home: true },
+      { minute: 38, kind: 'yellow', playerName: 'Edin Begić', home: false },
+      { minute: 55, kind: 'goal', playerName: 'Marko Vujić', home: false },
+      { minute: 61, kind: 'substitution', playerId: 212, home: true },
+    ],
+    lineup: FIRST_ELEVEN,
+    bench: [202],
+    stats: { possession: [63, 37], shots: [11, 4], corners: [7, 1] },
   },
 ];
 

@@ -6,6 +6,7 @@
  *   menu 3  [30, 31, 32]
  *   menu 4  [40, 41]             – 41 is last and its page references nothing
  * Article 99 is in no list.
+ * Reel grids (gridReels) are reached from menu 24, a page opened by id: only such pages may open them.
  */
 
 export type MenuSection =
@@ -37,9 +38,10 @@ export const MENUS: readonly Menu[] = [
     relatedArticles: [20, 8, 21, 22, 23],
     sections: [
       { kind: 'news', heading: 'Najnovije vijesti', articleIds: [20, 8, 21, 22, 23] },
+      { kind: 'matches', heading: 'Uživo', matchIds: [107] },
       { kind: 'matches', heading: 'Sljedeća utakmica', matchIds: [104] },
       { kind: 'actions', heading: 'Brzi linkovi' },
-      { kind: 'reels', heading: 'Video', reelIds: [401, 402] },
+      { kind: 'menus', heading: 'Reels', menuIds: [24] },
       { kind: 'social', heading: 'Pratite nas' },
     ],
   },
@@ -60,6 +62,7 @@ export const MENUS: readonly Menu[] = [
     intro: 'Raspored i rezultati Premijer lige i kupa, sezona 2025/26.',
     relatedArticles: [30, 31, 32],
     sections: [
+      { kind: 'matches', heading: 'Uživo', matchIds: [107] },
       { kind: 'matches', heading: 'Rezultati', matchIds: [101, 102, 103] },
       { kind: 'matches', heading: 'Raspored', matchIds: [104, 105, 106] },
       { kind: 'news', heading: 'Izvještaji', articleIds: [30, 31, 32] },
@@ -85,7 +88,7 @@ export const MENUS: readonly Menu[] = [
     intro: 'Kratki video zapisi s treninga, utakmica i tribina.',
     relatedArticles: [],
     sections: [
-      { kind: 'reels', heading: 'Reels', reelIds: [401, 402, 403] },
+      { kind: 'menus', heading: 'Reels', menuIds: [24] },
       { kind: 'videos', heading: 'Najnovije', reelIds: [401, 402] },
     ],
   },
@@ -160,7 +163,11 @@ export const MENUS: readonly Menu[] = [
     id: 24,
     title: 'Galerija',
     intro: 'Fotografije s utakmica i druženja.',
-    sections: [{ kind: 'videos', heading: 'Video galerija', reelIds: [403] }],
+    sections: [
+      { kind: 'reels', heading: 'Reels', reelIds: [401, 402, 403] },
+      { kind: 'videos', heading: 'Video galerija', reelIds: [403] },
+      { kind: 'menus', heading: 'Još', menuIds: [10] },
+    ],
   },
 ];
 

@@ -41,11 +41,16 @@ export function matchScore(match: Match): string {
   return match.score ? `${match.score.home}:${match.score.away}` : match.kickOff;
 }
 
+/** "Uživo 67'" on a match being played. */
+export function liveBadge(match: Match): SafeHtml | null {
+  return match.live ? html`<small class="live">Uživo ${match.live.minute}'</small>` : null;
+}
+
 export function matchRow(matchId: number, reach: Reach): SafeHtml {
   const match = findMatch(matchId);
   if (!match) return html``;
   const content = html`<span>${match.home}<small>${match.competition} · ${match.round}</small></span>
-<span class="score">${matchScore(match)}</span>
+<span class="score">${matchScore(match)}${liveBadge(match)}</span>
 <span>${match.away}<small>${match.date}</small></span>`;
   return tappable(reach, `vorn://openMatch/${match.id}`, waiCall('openMatch', match.id), 'match', content);
 }

@@ -38,6 +38,18 @@ section h2{margin:0 0 10px;font-size:18px;color:${c.blue};border-left:4px solid 
 .coupon.claimed{border-color:${c.green}}
 .coupon.expired{opacity:.6}
 .status{font-size:13px;font-weight:bold}
+.live{display:inline-block;white-space:nowrap;background:${c.red};color:#fff;border-radius:4px;padding:1px 6px;font-size:12px;font-weight:bold;animation:live-pulse 1.2s ease-in-out infinite alternate}
+@keyframes live-pulse{from{opacity:1}to{opacity:.55}}
+.page-nav{display:flex;gap:8px;overflow-x:auto;padding:8px 16px;background:#fff;border-bottom:1px solid #e3e5ea;position:sticky;top:0;z-index:1}
+.page-nav a{flex:none;padding:6px 12px;border-radius:16px;background:#eef1f6;color:${c.blue};text-decoration:none;font-size:14px;&:active{background:${c.yellow};color:${c.dark}}}
+.stats td{padding:4px 0}
+.stats td:first-child,.stats td:last-child{width:48px;font-weight:bold;text-align:center}
+.stats td:nth-child(2){text-align:center;color:#666}
+.bar{display:flex;height:6px;border-radius:3px;overflow:hidden;background:#e9ebef}
+.bar > span{background:${c.blue}}
+.bar > span + span{background:${c.red}}
+.coupon-code{font-family:monospace;font-size:18px;letter-spacing:1px;color:${c.blue}}
+.claim-hint{font-size:13px;color:#666}
 .video-js.video__player{width:100%;max-width:360px;aspect-ratio:9/16;height:auto;margin:8px auto;border-radius:10px;overflow:hidden}
 .facts li{padding:4px 0}
 .article-image{width:100%;height:auto}
