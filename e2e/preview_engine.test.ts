@@ -14,7 +14,8 @@ async function openHome(page: import('@playwright/test').Page, url: string) {
 test('a vorn: link is cancelled and opens its screen', async ({ page, preview }) => {
   const frame = await openHome(page, preview.url);
   await frame.locator('a[href="vorn://openMatch/104"]').click();
-  await expect(page.getByTestId('empty-frame')).toBeVisible();
+  await expect(page.getByTestId('detail-app-bar')).toBeVisible();
+  await expect.poll(() => preview.requests.some((r) => r.path === '/api/v1/android/openMatch/104')).toBe(true);
 });
 
 test('a script assignment of a vorn: address is cancelled and dispatched', async ({ page, preview }) => {
@@ -22,7 +23,7 @@ test('a script assignment of a vorn: address is cancelled and dispatched', async
   await frame.locator('body').evaluate(() => {
     window.location.href = 'vorn://openMatch/104';
   });
-  await expect(page.getByTestId('empty-frame')).toBeVisible();
+  await expect(page.getByTestId('detail-app-bar')).toBeVisible();
   // The page itself stayed where it was.
   await expect(frame.locator('a[href="vorn://openArticle/20"]')).toBeAttached();
 });

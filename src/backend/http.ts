@@ -40,6 +40,11 @@ export function authHeaders(token: string | null, { name = AUTH_HEADER, sendEmpt
   return { [name]: token };
 }
 
+/** "Content-Type" and "X-Authorized" together, and neither without a token that is not empty. */
+export function authorizedJsonHeaders(token: string | null): Record<string, string> {
+  return token ? { 'Content-Type': JSON_CONTENT_TYPE, [AUTH_HEADER]: token } : {};
+}
+
 export interface BackendResponse {
   status: number;
   url: string;

@@ -7,5 +7,6 @@ const LOGO_ASPECT_RATIO = 600 / 160;
 
 /** The club logo as an app bar title, `width` wide, filling its box. */
 export function AppBarLogo({ width }: { width: number }) {
-  return <Image testID="app-bar-logo" source={images.appBarLogo} resizeMode="stretch" style={{ width, aspectRatio: LOGO_ASPECT_RATIO }} />;
+  // Both sides: with the width alone the box keeps the file's own height.
+  return <Image testID="app-bar-logo" source={images.appBarLogo} resizeMode="cover" style={{ width, height: width / LOGO_ASPECT_RATIO }} />;
 }

@@ -7,9 +7,8 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog, errorText } from './debug_log';
-import type { NavigationDecision, WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
+import { DATA_HTML_PREFIX, type NavigationDecision, type WebViewController, type WebViewEngine, type WebViewEngineProps } from './web_view_engine';
 
-const DATA_HTML = 'data:text/html;charset=utf-8,';
 const FORWARDED_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
 
 interface NavigateEvent extends Event {
@@ -34,6 +33,16 @@ function channelObject(post: (message: string) => void) {
 function withBase(html: string, url: string): string {
   const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
+}
+
+/** As in a browser, the document of a data: address ends where its fragment ("#…") begins. */
+function dataDocument(url: string): string {
+  const [data = ''] = url.slice(DATA_HTML_PREFIX.length).split('#', 1);
+  try {
+    return decodeURIComponent(data);
+  } catch {
+    return data; // broken escapes: the text as it stands rather than no page
+  }
 }
 
 const DRAG_THRESHOLD = 10;
@@ -161,7 +170,7 @@ class IframeWebView implements WebViewController {
     if (!frame) return;
     this.props.onPageStarted(url);
     this.props.onProgress(10);
-    const document = html !== undefined ? withBase(html, url) : url.startsWith(DATA_HTML) ? decodeURIComponent(url.slice(DATA_HTML.length)) : undefined;
+    const document = html !== undefined ? withBase(html, url) : url.startsWith(DATA_HTML_PREFIX) ? dataDocument(url) : undefined;
     if (document !== undefined) {
       // A data: frame would get an opaque origin out of the app's reach; srcdoc keeps it reachable.
       this.srcdocUrl = url;

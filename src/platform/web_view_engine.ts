@@ -8,6 +8,9 @@ export type { WebViewController } from './web_view_controller';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/** How the app's own HTML documents are addressed: this, then the percent-encoded HTML. */
+export const DATA_HTML_PREFIX = 'data:text/html;charset=utf-8,';
+
 /** A page's message on a named channel, with the origin of the document that sent it. */
 export interface EngineChannelMessage {
   channel: string;

@@ -6,6 +6,12 @@ import { MyContentPage } from '../navigation/my_content_page';
 import { SearchResultsPage } from '../navigation/search_results_page';
 import { SubMenuTabBarPage } from '../navigation/submenutabbarpage';
 import { ArticleView } from '../content/article_view';
+import { DiscountView } from '../content/discount_view';
+import { GameplayerView } from '../content/gameplayerview';
+import { MenuView } from '../content/menu_view';
+import { MenuView2 } from '../content/menu_view2';
+import { MatchView } from '../content/openmatchview';
+import { ReelWebViewPage } from '../content/reel_view';
 import { QRCodeResultPage } from '../content/qr_code_result_page';
 import { QRScannerPage } from '../content/qr_scanner_page';
 import { UploadPage } from '../content/uploadpage';
@@ -16,12 +22,12 @@ import type { ScreenName } from '../routing/routes';
 export const screenComponents: Record<ScreenName, ComponentType> = {
   HomePage,
   ArticleView: ArticleView,
-  MatchView: EmptyFrame,
-  GameplayerView: EmptyFrame,
-  MenuView: EmptyFrame,
-  MenuView2: EmptyFrame,
-  ReelWebViewPage: EmptyFrame,
-  DiscountView: EmptyFrame,
+  MatchView,
+  GameplayerView,
+  MenuView,
+  MenuView2,
+  ReelWebViewPage,
+  DiscountView,
   UploadPage,
   QRScannerPage,
   QRCodeResultPage,

@@ -54,3 +54,7 @@ export const appTheme: MD3Theme = {
 
 /** Screens and sheets sit on white. */
 export const SCREEN_BACKGROUND = '#FFFFFF';
+
+/** The club's colours. */
+export const CLUB_YELLOW = '#FFC933';
+export const CLUB_BLUE = '#064694';

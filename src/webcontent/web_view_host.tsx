@@ -71,7 +71,7 @@ export function WebViewHost<S extends WebViewHostState>({ variant, createState, 
 
   return (
     <PullToRefresh state={state}>
-      <View style={styles.fill}>
+      <View testID={'web-view-host-' + variant.name} style={styles.fill}>
         {page}
         {state._isLoading && <LoadingLogo maxSize={variant.logoMaxSize} />}
         {state._canGoBack && <PageBackButton look={variant.backButton} onPress={() => void state._goBack()} />}
