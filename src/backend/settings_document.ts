@@ -1,6 +1,7 @@
 /** Typed reads of the settings document: every screen uses the first language entry. */
 import { debugLog } from '../platform/debug_log';
 import { isJsonObject, type JsonObject } from './http';
+import { conforms, LEFT_MENU_ENTRY, SUB_MENU } from './settings_shape';
 
 export type SettingsDocument = JsonObject;
 
@@ -48,7 +49,7 @@ const optionalText = (value: unknown): string | undefined => (typeof value === '
 
 /** A sub-menu element, or null when it lacks its text `url`. */
 export function readSubMenu(value: unknown): SubMenu | null {
-  if (!isJsonObject(value) || typeof value.url !== 'string') return null;
+  if (!conforms(value, SUB_MENU) || typeof value.url !== 'string') return null;
   const status = typeof value.status === 'number' ? value.status : undefined;
   return { title: optionalText(value.title), url: value.url, status };
 }
@@ -63,7 +64,7 @@ export function readSubMenus(list: unknown[], onMalformed: (index: number) => vo
 }
 
 function readDrawerEntry(value: unknown, index: number): DrawerEntry | null {
-  if (!isJsonObject(value) || typeof value.type !== 'string' || typeof value.title !== 'string' || !Number.isInteger(value.id)) {
+  if (!conforms(value, LEFT_MENU_ENTRY) || typeof value.type !== 'string' || typeof value.title !== 'string') {
     debugLog(`Left out left_menu element ${index}: it needs a text type, a text title and an integer id`);
     return null;
   }

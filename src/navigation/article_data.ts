@@ -12,6 +12,9 @@ export interface ArticleData {
 
 export const NO_ARTICLE_DATA: ArticleData = { imageUrl: '', date: '', title: '' };
 
+/** Where an article page keeps what the card shows; the backend contract checker reads the same. */
+export const ARTICLE_CARD_SELECTORS = { picture: 'img', date: '.date.article-date', title: '#title' } as const;
+
 /** Reads the card's picture, date and title from the page at `url`; never fails. */
 export async function extractArticleData(url: string): Promise<ArticleData> {
   try {
@@ -19,9 +22,9 @@ export async function extractArticleData(url: string): Promise<ArticleData> {
     const response = await sendRequest(url);
     const page = parse(response.text());
     return {
-      imageUrl: page.querySelector('img')?.getAttribute('src') ?? '',
-      date: page.querySelector('.date.article-date')?.text ?? '',
-      title: page.querySelector('#title')?.text ?? '',
+      imageUrl: page.querySelector(ARTICLE_CARD_SELECTORS.picture)?.getAttribute('src') ?? '',
+      date: page.querySelector(ARTICLE_CARD_SELECTORS.date)?.text ?? '',
+      title: page.querySelector(ARTICLE_CARD_SELECTORS.title)?.text ?? '',
     };
   } catch (error) {
     debugLog('Error extracting article data: ' + errorText(error));
