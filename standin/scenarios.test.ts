@@ -127,7 +127,10 @@ describe('the request log', () => {
     const long = 'x'.repeat(LOGGED_BODY_CHARS + 100);
     await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: long });
     expect(standin().requests[0]?.body).toBe(`${'x'.repeat(LOGGED_BODY_CHARS)}… (${long.length} characters)`);
-    await Promise.all(Array.from({ length: MAX_LOGGED_REQUESTS + 5 }, () => fetch(`${standin().url}/standin-media/picture/5.svg`, { method: 'HEAD' })));
+    // In batches: a few thousand sockets at once are refused on a busy machine.
+    for (let sent = 0; sent < MAX_LOGGED_REQUESTS + 5; sent += 50) {
+      await Promise.all(Array.from({ length: Math.min(50, MAX_LOGGED_REQUESTS + 5 - sent) }, () => fetch(`${standin().url}/standin-media/picture/5.svg`, { method: 'HEAD' })));
+    }
     expect(standin().requests).toHaveLength(MAX_LOGGED_REQUESTS);
     expect(standin().requests.every((request) => request.method === 'HEAD')).toBe(true);
   });
