@@ -5,6 +5,10 @@ module.exports = {
   // Screens render over real requests; a cold transform cache on a busy machine is slow.
   testTimeout: 30_000,
   maxWorkers: '50%',
+  // The same single icon family as the bundle (see metro.config.js).
+  moduleNameMapper: { '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/community_icons.tsx' },
+  // The bench's bare app and its installed copy are no part of the app.
+  modulePathIgnorePatterns: ['<rootDir>/bench/', '<rootDir>/.bench-cache/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/{src,standin,config,scripts}/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
