@@ -64,12 +64,12 @@ export function createApp(parts: AppParts): Hono<StandinEnv> {
     if (backend) {
       // The preview's own files and its start page; everything else (uploaded pictures, media, the
       // backend's other pages) is the backend's.
-      const own = parts.staticDir && (c.req.method === 'GET' || c.req.method === 'HEAD') ? await serveStatic(parts.staticDir, path, c.req.method, { fallback: path === '/' }) : null;
+      const own = parts.staticDir && (c.req.method === 'GET' || c.req.method === 'HEAD') ? await serveStatic(parts.staticDir, path, c.req.method, { fallback: path === '/', request: c.req.raw.headers }) : null;
       return own ?? forwardToBackend(c, backend);
     }
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return methodNotAllowed(['GET', 'HEAD']);
     if (parts.staticDir) {
-      const file = await serveStatic(parts.staticDir, path, c.req.method);
+      const file = await serveStatic(parts.staticDir, path, c.req.method, { request: c.req.raw.headers });
       if (file) return file;
     }
     const origin = requestOrigin(c);
