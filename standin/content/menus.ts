@@ -19,6 +19,7 @@ export type MenuSection =
   | { kind: 'reels'; heading: string; reelIds: number[] }
   | { kind: 'videos'; heading: string; reelIds: number[] }
   | { kind: 'actions'; heading: string }
+  | { kind: 'upload'; heading: string }
   | { kind: 'social'; heading: string }
   | { kind: 'text'; heading: string; paragraphs: string[] };
 
@@ -166,6 +167,7 @@ export const MENUS: readonly Menu[] = [
     sections: [
       { kind: 'reels', heading: 'Reels', reelIds: [401, 402, 403] },
       { kind: 'videos', heading: 'Video galerija', reelIds: [403] },
+      { kind: 'upload', heading: 'Vaši snimci' },
       { kind: 'menus', heading: 'Još', menuIds: [10] },
     ],
   },

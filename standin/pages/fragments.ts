@@ -131,6 +131,15 @@ export function quickActions(): SafeHtml {
 </p>`;
 }
 
+/** Fans send the club their own pictures and videos from the reels pages. */
+export function uploadInvitation(): SafeHtml {
+  return html`<p>Snimili ste nešto s tribine? Pošaljite nam, najbolje objavljujemo.</p>
+<p>
+<a class="button" href="vorn://uploadContent">Pošalji svoj video</a>
+<button class="button secondary" onclick="${waiCall('uploadContent', 0)}">Pošalji fotografiju</button>
+</p>`;
+}
+
 export function loginBanner(account: Account | undefined): SafeHtml {
   return account
     ? html`<div class="login-banner" data-user-id="${account.id}">Prijavljeni ste kao ${account.firstName} ${account.lastName}</div>`

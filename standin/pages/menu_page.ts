@@ -14,6 +14,7 @@ import {
   newsList,
   playerCard,
   quickActions,
+  uploadInvitation,
   reachFor,
   reelTeaser,
   socialLinks,
@@ -68,6 +69,8 @@ function sectionBody(origin: string, section: MenuSection, viewer: Viewer): Safe
       return section.reelIds.flatMap((id) => findReel(id)?.clips.slice(0, 1) ?? []).map((clip, index) => videoPlayer(origin, clip, index));
     case 'actions':
       return quickActions();
+    case 'upload':
+      return uploadInvitation();
     case 'social':
       return socialLinks();
     case 'text':
