@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
+import { DEMO_ACCOUNT } from '../standin/content/demo_account';
 import { redactedSecret, type Standin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { demoToken } from '../standin/testing/demo_login';
 
 const API = '/api/v1/android/';
 const requestsTo = (preview: Standin, path: string) => preview.requests.filter((request) => request.path === path);
@@ -17,12 +18,7 @@ async function openHome(page: Page, preview: Standin) {
 }
 
 async function logIn(page: Page, preview: Standin) {
-  const response = await fetch(preview.url + API + 'login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: demoPassword() }),
-  });
-  const token = ((await response.json()) as { result: { token: string } }).result.token;
+  const token = await demoToken(preview.url);
   await page.addInitScript((stored) => window.sessionStorage.setItem('token', stored), token);
   return token;
 }

@@ -1,18 +1,11 @@
 import { withStandin } from '../platform/testing/standin';
 import { TINY_PNG } from '../platform/testing/fake_media_picker';
-import { DEMO_ACCOUNT, demoPassword } from '../../standin/content/demo_account';
 import { apiUrl, authHeaders, multipartBody, sendRequest } from './http';
+import { demoToken as loginToken } from '../../standin/testing/demo_login';
 
 const { standin, fake } = withStandin();
 
-async function demoToken(): Promise<string> {
-  const response = await sendRequest(apiUrl('login'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: demoPassword() }),
-  });
-  return (JSON.parse(response.text()) as { result: { token: string } }).result.token;
-}
+const demoToken = () => loginToken(standin().url);
 
 describe('multipart bodies', () => {
   it('carry text fields and a picked file under the name and type asked for', async () => {

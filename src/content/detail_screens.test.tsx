@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { DEMO_ACCOUNT, demoPassword } from '../../standin/content/demo_account';
+import { DEMO_ACCOUNT } from '../../standin/content/demo_account';
 import { redactedSecret } from '../../standin/server';
 import { debugLogLines } from '../platform/debug_log';
 import { settle, waitFor } from '../platform/testing/async';
@@ -10,6 +10,7 @@ import { renderScreen } from '../navigation/testing/render_screen';
 import { resolveNamedRoute, type ScreenName, type ScreenRequest } from '../routing/routes';
 import { openScreen } from '../routing/screen_navigation';
 import { DATA_HTML_PREFIX } from './data_address';
+import { demoToken } from '../../standin/testing/demo_login';
 
 const { standin, fake } = withStandin();
 
@@ -25,12 +26,7 @@ async function show(request: ScreenRequest) {
 
 /** A token the stand-in knows, stored as a login leaves it. */
 async function logIn(): Promise<string> {
-  const response = await fetch(standin().url + API + 'login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: demoPassword() }),
-  });
-  const token = ((await response.json()) as { result: { token: string } }).result.token;
+  const token = await demoToken(standin().url);
   await fake().preferences.setString('token', token);
   return token;
 }

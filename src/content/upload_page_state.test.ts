@@ -1,9 +1,8 @@
-import { apiUrl, sendRequest } from '../backend/http';
 import { debugLogLines } from '../platform/debug_log';
 import { TINY_PNG } from '../platform/testing/fake_media_picker';
 import { withStandin } from '../platform/testing/standin';
-import { DEMO_ACCOUNT, demoPassword } from '../../standin/content/demo_account';
 import { UploadPageState } from './upload_page_state';
+import { demoToken } from '../../standin/testing/demo_login';
 
 const { standin, fake } = withStandin();
 const UPLOAD_PATH = '/api/v1/android/uploadContent';
@@ -19,14 +18,6 @@ class RecordingMessages {
   showDialog(): void {}
 }
 
-async function demoToken(): Promise<string> {
-  const response = await sendRequest(apiUrl('login'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: demoPassword() }),
-  });
-  return (JSON.parse(response.text()) as { result: { token: string } }).result.token;
-}
 
 function page(token: string | null = 'unused') {
   const messages = new RecordingMessages();
@@ -35,7 +26,7 @@ function page(token: string | null = 'unused') {
 }
 
 async function filledPage({ photo = true, video = false, token }: { photo?: boolean; video?: boolean; token?: string | null } = {}) {
-  const opened = page(token === undefined ? await demoToken() : token);
+  const opened = page(token === undefined ? await demoToken(standin().url) : token);
   const { state } = opened;
   state.edit(state._titleController, 'Sjeverna tribina');
   state.edit(state._textController, 'Atmosfera prije derbija');

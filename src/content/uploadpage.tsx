@@ -14,11 +14,15 @@ const CLUB_YELLOW = '#FFC933';
 const WHITE = '#FFFFFF';
 const RED = '#D32F2F';
 
-function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** A chosen picture (or a video's thumbnail) with the button that takes the choice back. */
+function MediaPreview({ testID, uri, removeLabel, onRemove }: { testID: string; uri: string; removeLabel: string; onRemove: () => void }) {
   return (
-    <Button mode="contained" buttonColor={RED} textColor={WHITE} onPress={onPress}>
-      {label}
-    </Button>
+    <View style={styles.media}>
+      <Image testID={testID} source={{ uri }} style={styles.preview} resizeMode="contain" />
+      <Button mode="contained" buttonColor={RED} textColor={WHITE} onPress={onRemove}>
+        {removeLabel}
+      </Button>
+    </View>
   );
 }
 
@@ -42,17 +46,9 @@ export function UploadPage() {
         <Appbar.Content title={<AppBarLogo width={38} />} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {state._imagePath ? (
-          <View style={styles.media}>
-            <Image testID="upload-photo" source={{ uri: state._imagePath }} style={styles.preview} resizeMode="contain" />
-            <RemoveButton label="odstranite sliko" onPress={state._clearSelectedImage} />
-          </View>
-        ) : null}
+        {state._imagePath ? <MediaPreview testID="upload-photo" uri={state._imagePath} removeLabel="odstranite sliko" onRemove={state._clearSelectedImage} /> : null}
         {state._videoThumbnailPath ? (
-          <View style={styles.media}>
-            <Image testID="upload-video-thumbnail" source={{ uri: state._videoThumbnailPath }} style={styles.preview} resizeMode="contain" />
-            <RemoveButton label="Remove Video" onPress={state._clearSelectedVideo} />
-          </View>
+          <MediaPreview testID="upload-video-thumbnail" uri={state._videoThumbnailPath} removeLabel="Remove Video" onRemove={state._clearSelectedVideo} />
         ) : null}
         <TextInput testID="upload-title" mode="outlined" label="Vnesite naslov *" {...entry(state._titleController)} />
         <TextInput testID="upload-url" mode="outlined" label="Vnesite URL (neobvezno)" keyboardType="url" autoCapitalize="none" {...entry(state._urlController)} />
