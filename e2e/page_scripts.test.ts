@@ -7,9 +7,12 @@ import {
   WEBVIEW_UTILS2_INITIAL_SCRIPT,
   WEBVIEWNOSCROLL_INITIAL_SCRIPT,
 } from '../src/webcontent/page_scripts/initial_scripts';
-import { waiScriptFor, type WebViewHostName } from '../src/webcontent/page_scripts/page_object';
+import { HOST_VARIANTS, type WebViewHostName } from '../src/webcontent/host_variants';
+import { waiScript } from '../src/webcontent/page_scripts/page_object';
 import { resultScript } from '../src/platform/script_result';
 import { channelMessages, recordEngine, runScript, sentEnvelopes } from './fixtures/page_scripts/engine_recorder';
+
+const waiScriptFor = (host: WebViewHostName): string => waiScript(HOST_VARIANTS[host].waiMethods);
 
 const ALL_CHANNELS = [
   'Console',

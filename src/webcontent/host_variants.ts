@@ -18,7 +18,15 @@ import { handleWebViewNavigation as reelsNavigation } from './bridge/reelswebvie
 import { handleWebViewNavigation as webview2Navigation } from './bridge/webview_utils2';
 import { handleWebViewNavigation as webviewNavigation } from './bridge/webview_utils';
 import { handleWebViewNavigation as noscrollNavigation } from './bridge/webviewnoscroll_utils';
-import { BASIC_INITIAL_SCRIPT, WEBVIEW_UTILS2_INITIAL_SCRIPT, WEBVIEWNOSCROLL_INITIAL_SCRIPT, type WebViewHostName } from './page_scripts';
+import { BASIC_INITIAL_SCRIPT, WEBVIEW_UTILS2_INITIAL_SCRIPT, WEBVIEWNOSCROLL_INITIAL_SCRIPT, type WaiMethodName } from './page_scripts';
+
+export type WebViewHostName =
+  | 'CustomWebViewnoscroll'
+  | 'CustomWebView'
+  | 'CustomWebView2'
+  | 'ReelWebView'
+  | 'ReelWebView2'
+  | 'LoginWebView';
 
 export type PageFinishedStep = 'hideFooter' | 'onPageFinished' | 'reels' | 'none';
 
@@ -26,6 +34,10 @@ export interface HostVariant {
   name: WebViewHostName;
   dispatcher: Dispatcher;
   channels: (options: ScrollOptions) => ChannelRegistration[];
+  /** The channel names in registration order (the engine defines these objects in the page). */
+  channelNames: readonly string[];
+  /** The methods of the host's page object `WAI`. */
+  waiMethods: readonly WaiMethodName[];
   initialScript: string;
   /**
    * Hosts that (re)announce their controller run the initial script at creation and at every
@@ -45,6 +57,13 @@ export interface HostVariant {
 
 const noscrollChannels = ({ onScroll }: ScrollOptions) => customWebViewnoscrollChannels({ onScroll: onScroll ?? (() => {}) });
 
+const namesOf = (channels: (options: ScrollOptions) => ChannelRegistration[]): string[] => channels({}).map(([name]) => name);
+
+/** A host's bridge: its dispatcher, its channels and the page object methods that post to them. */
+function bridge(dispatcher: Dispatcher, channels: (options: ScrollOptions) => ChannelRegistration[], waiMethods: readonly WaiMethodName[]) {
+  return { dispatcher, channels, channelNames: namesOf(channels), waiMethods };
+}
+
 // The two hosts of the home screen's pages differ only in their bridge and script.
 const HOME_SCREEN_HOST = {
   announcesController: true,
@@ -57,25 +76,44 @@ const HOME_SCREEN_HOST = {
   followsAppLifecycle: false,
 } as const satisfies Partial<HostVariant>;
 
+// The two reels hosts run the reels script after each page and offer no pull-to-refresh.
+const REELS_HOST = {
+  initialScript: BASIC_INITIAL_SCRIPT,
+  announcesController: false,
+  reactsToPageStart: false,
+  logoMaxSize: 55,
+  pageFinishedStep: 'reels',
+  pullToRefresh: 'none',
+  backButton: 'small',
+  divertsSocialLinks: false,
+} as const satisfies Partial<HostVariant>;
+
 export const HOST_VARIANTS: Readonly<Record<WebViewHostName, HostVariant>> = {
   CustomWebViewnoscroll: {
     name: 'CustomWebViewnoscroll',
-    dispatcher: noscrollNavigation,
-    channels: noscrollChannels,
+    ...bridge(noscrollNavigation, noscrollChannels, [
+      'openArticle',
+      'video',
+      'openMatch',
+      'openGamePlayer',
+      'openMenu',
+      'claimDiscount',
+      'url',
+      'showDiscount',
+      'qrCodeScan',
+    ]),
     initialScript: WEBVIEWNOSCROLL_INITIAL_SCRIPT,
     ...HOME_SCREEN_HOST,
   },
   CustomWebView: {
     name: 'CustomWebView',
-    dispatcher: webviewNavigation,
-    channels: customWebViewChannels,
+    ...bridge(webviewNavigation, customWebViewChannels, ['openArticle', 'video', 'openMatch', 'openGamePlayer', 'openMenu', 'claimDiscount', 'url', 'showDiscount']),
     initialScript: WEBVIEW_UTILS2_INITIAL_SCRIPT,
     ...HOME_SCREEN_HOST,
   },
   CustomWebView2: {
     name: 'CustomWebView2',
-    dispatcher: webview2Navigation,
-    channels: customWebView2Channels,
+    ...bridge(webview2Navigation, customWebView2Channels, ['openArticle', 'video']),
     initialScript: WEBVIEW_UTILS2_INITIAL_SCRIPT,
     announcesController: true,
     reactsToPageStart: true,
@@ -88,36 +126,20 @@ export const HOST_VARIANTS: Readonly<Record<WebViewHostName, HostVariant>> = {
   },
   ReelWebView: {
     name: 'ReelWebView',
-    dispatcher: reelsNavigation,
-    channels: reelWebViewChannels,
-    initialScript: BASIC_INITIAL_SCRIPT,
-    announcesController: false,
-    reactsToPageStart: false,
-    logoMaxSize: 55,
-    pageFinishedStep: 'reels',
-    pullToRefresh: 'none',
-    backButton: 'small',
-    divertsSocialLinks: false,
+    ...bridge(reelsNavigation, reelWebViewChannels, ['openArticle', 'video', 'openMenu', 'claimDiscount', 'showDiscount', 'gridReels', 'uploadContent']),
+    ...REELS_HOST,
     followsAppLifecycle: true,
   },
   ReelWebView2: {
     name: 'ReelWebView2',
-    dispatcher: reels2Navigation,
-    channels: reelWebView2Channels,
-    initialScript: BASIC_INITIAL_SCRIPT,
-    announcesController: false,
-    reactsToPageStart: false,
-    logoMaxSize: 55,
-    pageFinishedStep: 'reels',
-    pullToRefresh: 'none',
-    backButton: 'small',
-    divertsSocialLinks: false,
+    // NOTE: this host registers neither "MenuOpen" nor "GridReelsOpen"; those two calls post nowhere.
+    ...bridge(reels2Navigation, reelWebView2Channels, ['openArticle', 'video', 'openMenu', 'gridReels']),
+    ...REELS_HOST,
     followsAppLifecycle: false,
   },
   LoginWebView: {
     name: 'LoginWebView',
-    dispatcher: loginNavigation,
-    channels: loginWebViewChannels,
+    ...bridge(loginNavigation, loginWebViewChannels, ['openArticle', 'video', 'showDiscount', 'openHomeActivity', 'logout', 'deleteAccount', 'uploadProfileImage']),
     initialScript: BASIC_INITIAL_SCRIPT,
     announcesController: true,
     reactsToPageStart: false,

@@ -1,17 +1,17 @@
 /**
  * The state every web view host shares: loading and back-button flags, the controller, the
- * pull-to-refresh recogniser, and the bridge wiring (navigation answers, channels, page object).
+ * pull-to-refresh recogniser, the page scripts and the app lifecycle. The bridge's half (answers,
+ * channels, trust) is `HostBridge`.
  */
 import { authHeaders, isBackendAddress } from '../backend/http';
 import { debugLog, errorText } from '../platform/debug_log';
-import { originOf } from '../platform/origin';
 import type { LifecycleState, LifecycleSubscription, Ports } from '../platform/ports';
 import type { NavigationDecision, WebViewController } from '../platform/web_view_engine';
 import { ChangeNotifier } from '../stores/change_notifier';
-import type { BridgeContext, ChannelHandler, ChannelMessage } from './bridge/bridge_context';
-import { isTrustedDocument } from './bridge/trust';
+import type { BridgeContext, ChannelMessage } from './bridge/bridge_context';
+import { HostBridge } from './bridge/host_bridge';
 import type { HostVariant } from './host_variants';
-import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScriptFor } from './page_scripts';
+import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript } from './page_scripts';
 import { DragGesturePullToRefresh } from './pull_to_refresh2';
 
 export interface HostCallbacks {
@@ -37,9 +37,8 @@ export class WebViewHostState extends ChangeNotifier {
   mounted = true;
   readonly context: BridgeContext;
   private callbacks: HostCallbacks;
-  private readonly handlers: ReadonlyMap<string, ChannelHandler>;
-  private readonly channelNames: readonly string[];
-  private currentUrl: string;
+  private readonly bridge: HostBridge;
+  private _currentUrl: string;
   private lifecycleSubscription: LifecycleSubscription | null = null;
 
   constructor(
@@ -50,11 +49,7 @@ export class WebViewHostState extends ChangeNotifier {
   ) {
     super();
     this.callbacks = callbacks;
-    this.currentUrl = url;
-    // Scroll reports go to whatever callback the opener gives at the time.
-    const registrations = variant.channels({ onScroll: callbacks.onScroll ? (offset) => this.callbacks.onScroll?.(offset) : undefined });
-    this.handlers = new Map(registrations);
-    this.channelNames = registrations.map(([name]) => name);
+    this._currentUrl = url;
     const host = this;
     this.context = {
       get mounted() {
@@ -63,13 +58,36 @@ export class WebViewHostState extends ChangeNotifier {
       ...environment.bridge,
       pauseMedia: () => this.onSearchPressed(),
     };
+    // Scroll reports go to whatever callback the opener gives at the time.
+    const onScroll = callbacks.onScroll ? (offset: number) => this.callbacks.onScroll?.(offset) : undefined;
+    this.bridge = new HostBridge(
+      variant,
+      {
+        get mounted() {
+          return host.mounted;
+        },
+        url,
+        get currentUrl() {
+          return host._currentUrl;
+        },
+        beforeNavigation: () => {
+          if (this.variant.announcesController && this._webViewController) void this.onWebViewCreated(this._webViewController);
+        },
+        load: async (address) => {
+          await this._webViewController?.loadUrl(address);
+        },
+      },
+      this.context,
+      environment.ports,
+      { onScroll },
+    );
     if (variant.followsAppLifecycle) {
       this.lifecycleSubscription = environment.ports.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     }
   }
 
   get channels(): readonly string[] {
-    return this.channelNames;
+    return this.variant.channelNames;
   }
 
   setCallbacks(callbacks: HostCallbacks): void {
@@ -110,13 +128,13 @@ export class WebViewHostState extends ChangeNotifier {
 
   async onWebViewCreated(controller: WebViewController): Promise<void> {
     this._webViewController = controller;
-    if (this.variant.name === 'CustomWebView2') this.callbacks.onControllerReady?.(controller);
+    this.callbacks.onControllerReady?.(controller);
     void this.runScript(this.variant.initialScript);
   }
 
   async _initializeWAI(controller: WebViewController): Promise<void> {
     try {
-      await controller.runJavaScriptReturningResult(waiScriptFor(this.variant.name));
+      await controller.runJavaScriptReturningResult(waiScript(this.variant.waiMethods));
     } catch (error) {
       debugLog('Could not install the page object: ' + errorText(error));
     }
@@ -135,7 +153,7 @@ export class WebViewHostState extends ChangeNotifier {
   }
 
   onPageStarted(url: string): void {
-    this.currentUrl = url;
+    this._currentUrl = url;
     if (!this.variant.reactsToPageStart) return;
     this.dragGesturePullToRefresh.started();
     this.callbacks.onPageStarted?.(url);
@@ -143,7 +161,7 @@ export class WebViewHostState extends ChangeNotifier {
   }
 
   async onPageFinished(url: string): Promise<void> {
-    this.currentUrl = url;
+    this._currentUrl = url;
     const controller = this._webViewController;
     if (!controller) return;
     this.dragGesturePullToRefresh.finished();
@@ -165,30 +183,12 @@ export class WebViewHostState extends ChangeNotifier {
     }
   }
 
-  /** Answered at once (the Android web view waits for it); effects run afterwards. */
   onNavigationRequest(url: string): NavigationDecision {
-    if (!this.mounted) return 'navigate';
-    if (this.variant.divertsSocialLinks && this.environment.ports.settings.socialLinks.includes(url)) {
-      void this.divertSocialLink(url);
-      return 'prevent';
-    }
-    if (this.variant.announcesController && this._webViewController) void this.onWebViewCreated(this._webViewController);
-    return this.dispatch(url);
+    return this.bridge.onNavigationRequest(url);
   }
 
-  onChannelMessage({ channel, message, origin }: ChannelMessage): void {
-    if (!this.isOwnDocument(origin)) {
-      debugLog(`Dropped a message on ${channel} from ${origin}`);
-      return;
-    }
-    const handler = this.handlers.get(channel);
-    if (!handler) {
-      debugLog('No handler for channel ' + channel);
-      return;
-    }
-    Promise.resolve()
-      .then(() => handler(this.context, message))
-      .catch((error: unknown) => debugLog(errorText(error)));
+  onChannelMessage(message: ChannelMessage): void {
+    this.bridge.onChannelMessage(message);
   }
 
   async _goBack(): Promise<void> {
@@ -219,33 +219,5 @@ export class WebViewHostState extends ChangeNotifier {
     } catch (error) {
       debugLog('Page script failed: ' + errorText(error));
     }
-  }
-
-  private dispatch(url: string): NavigationDecision {
-    // Commands act only for the backend's pages and the app's own documents.
-    if (url.startsWith('vorn:') && !this.isOwnDocument(originOf(this.currentUrl))) {
-      debugLog('Refused a bridge command from ' + originOf(this.currentUrl) + ': ' + url);
-      return 'prevent';
-    }
-    const { decision, effect } = this.variant.dispatcher(this.context, url);
-    effect?.().catch((error: unknown) => debugLog(errorText(error)));
-    return decision;
-  }
-
-  private async divertSocialLink(url: string): Promise<void> {
-    const { launcher } = this.environment.ports;
-    if (await launcher.canLaunch(url)) {
-      await launcher.launch(url, 'externalApplication');
-      return;
-    }
-    debugLog('Could not launch ' + url);
-    if (!this.mounted) return;
-    if (this.variant.announcesController && this._webViewController) void this.onWebViewCreated(this._webViewController);
-    // The web view was told to wait; when the dispatcher lets the address through, load it here.
-    if (this.dispatch(url) === 'navigate') await this._webViewController?.loadUrl(url);
-  }
-
-  private isOwnDocument(origin: string): boolean {
-    return isTrustedDocument(origin, this.environment.ports.settings.backendBaseUrl, this.url);
   }
 }

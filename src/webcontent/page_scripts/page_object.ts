@@ -48,34 +48,10 @@ const WAI_METHODS = {
 
 export type WaiMethodName = keyof typeof WAI_METHODS;
 
-export type WebViewHostName =
-  | 'CustomWebViewnoscroll'
-  | 'CustomWebView'
-  | 'CustomWebView2'
-  | 'ReelWebView'
-  | 'ReelWebView2'
-  | 'LoginWebView';
-
-/** Which methods each host's page object has. */
-export const WAI_METHODS_BY_HOST: Readonly<Record<WebViewHostName, readonly WaiMethodName[]>> = {
-  CustomWebViewnoscroll: [
-    'openArticle',
-    'video',
-    'openMatch',
-    'openGamePlayer',
-    'openMenu',
-    'claimDiscount',
-    'url',
-    'showDiscount',
-    'qrCodeScan',
-  ],
-  CustomWebView: ['openArticle', 'video', 'openMatch', 'openGamePlayer', 'openMenu', 'claimDiscount', 'url', 'showDiscount'],
-  CustomWebView2: ['openArticle', 'video'],
-  ReelWebView: ['openArticle', 'video', 'openMenu', 'claimDiscount', 'showDiscount', 'gridReels', 'uploadContent'],
-  // NOTE: this host registers neither "MenuOpen" nor "GridReelsOpen"; those two calls post nowhere.
-  ReelWebView2: ['openArticle', 'video', 'openMenu', 'gridReels'],
-  LoginWebView: ['openArticle', 'video', 'showDiscount', 'openHomeActivity', 'logout', 'deleteAccount', 'uploadProfileImage'],
-};
+/** The channel each method posts to. */
+export function waiMethodChannel(name: WaiMethodName): string {
+  return WAI_METHODS[name].channel;
+}
 
 function messageExpression(method: WaiMethod): string {
   const form = method.message;
@@ -119,9 +95,4 @@ export function waiScript(methods: readonly WaiMethodName[]): string {
     Object.defineProperty(window, 'WAI', { value: window._wai, writable: false, configurable: false });
   }
 })();`;
-}
-
-/** The page object script of one host. */
-export function waiScriptFor(host: WebViewHostName): string {
-  return waiScript(WAI_METHODS_BY_HOST[host]);
 }

@@ -1,0 +1,100 @@
+/**
+ * A host's half of the bridge: the synchronous navigation answers, the channel messages, the
+ * social-media diversion and the document trust. The host state owns loading and scripts; this
+ * asks it only for what the page is and for a load.
+ */
+import { debugLog, errorText } from '../../platform/debug_log';
+import { originOf } from '../../platform/origin';
+import type { Ports, UrlLauncher } from '../../platform/ports';
+import type { NavigationDecision } from '../../platform/web_view_engine';
+import type { BridgeContext, ChannelHandler, ChannelMessage, Dispatcher } from './bridge_context';
+import type { ChannelRegistration, ScrollOptions } from './channels';
+import { isTrustedDocument } from './trust';
+
+/** What differs between the hosts' bridges. */
+export interface BridgeVariant {
+  dispatcher: Dispatcher;
+  channels: (options: ScrollOptions) => ChannelRegistration[];
+  divertsSocialLinks: boolean;
+}
+
+/** What the bridge needs to know of its host. */
+export interface BridgedHost {
+  readonly mounted: boolean;
+  /** The address the host was given. */
+  readonly url: string;
+  /** The address of the document shown now. */
+  readonly currentUrl: string;
+  /** Called before an answer: the article and home hosts re-announce their controller then. */
+  beforeNavigation(): void;
+  load(url: string): Promise<void>;
+}
+
+export class HostBridge {
+  private readonly handlers: ReadonlyMap<string, ChannelHandler>;
+
+  constructor(
+    private readonly variant: BridgeVariant,
+    private readonly host: BridgedHost,
+    private readonly context: BridgeContext,
+    private readonly platform: { settings: Pick<Ports['settings'], 'backendBaseUrl' | 'socialLinks'>; launcher: UrlLauncher },
+    options: ScrollOptions,
+  ) {
+    this.handlers = new Map(variant.channels(options));
+  }
+
+  /** Answered at once (the Android web view waits for it); effects run afterwards. */
+  onNavigationRequest(url: string): NavigationDecision {
+    if (!this.host.mounted) return 'navigate';
+    if (this.variant.divertsSocialLinks && this.platform.settings.socialLinks.includes(url)) {
+      void this.divertSocialLink(url);
+      return 'prevent';
+    }
+    this.host.beforeNavigation();
+    return this.dispatch(url);
+  }
+
+  onChannelMessage({ channel, message, origin }: ChannelMessage): void {
+    if (!this.isOwnDocument(origin)) {
+      debugLog(`Dropped a message on ${channel} from ${origin}`);
+      return;
+    }
+    const handler = this.handlers.get(channel);
+    if (!handler) {
+      debugLog('No handler for channel ' + channel);
+      return;
+    }
+    Promise.resolve()
+      .then(() => handler(this.context, message))
+      .catch((error: unknown) => debugLog(errorText(error)));
+  }
+
+  private dispatch(url: string): NavigationDecision {
+    // Commands act only for the backend's pages and the app's own documents.
+    const sender = originOf(this.host.currentUrl);
+    if (url.startsWith('vorn:') && !this.isOwnDocument(sender)) {
+      debugLog('Refused a bridge command from ' + sender + ': ' + url);
+      return 'prevent';
+    }
+    const { decision, effect } = this.variant.dispatcher(this.context, url);
+    effect?.().catch((error: unknown) => debugLog(errorText(error)));
+    return decision;
+  }
+
+  private async divertSocialLink(url: string): Promise<void> {
+    const { launcher } = this.platform;
+    if (await launcher.canLaunch(url)) {
+      await launcher.launch(url, 'externalApplication');
+      return;
+    }
+    debugLog('Could not launch ' + url);
+    if (!this.host.mounted) return;
+    this.host.beforeNavigation();
+    // The web view was told to wait; when the dispatcher lets the address through, load it here.
+    if (this.dispatch(url) === 'navigate') await this.host.load(url);
+  }
+
+  private isOwnDocument(origin: string): boolean {
+    return isTrustedDocument(origin, this.platform.settings.backendBaseUrl, this.host.url);
+  }
+}
