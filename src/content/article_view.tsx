@@ -12,7 +12,7 @@ import { debugLog } from '../platform/debug_log';
 import type { RootStackParamList } from '../routing/routes';
 import { useStore, useStoreRegistry } from '../stores/store_registry';
 import { FontSizeProvider } from '../stores/font_size_provider';
-import { useScreenState } from '../stores/use_notifier';
+import { useNotifier, useScreenState } from '../stores/use_notifier';
 import { CustomWebView2 } from '../webcontent/web_view_hosts';
 import { ArticleAppBar, ArticleLogo } from './article_app_bar';
 import { ArticleViewState } from './article_view_state';
@@ -41,7 +41,7 @@ function ArticleReader({ articleId }: { articleId: number }) {
 
   const { pageController } = state;
   useEffect(() => {
-    if (!pageController.hasClients) pageController.attach();
+    if (pageController.page === null) pageController.attach();
   }, [pageController]);
 
   const routes: PageRoute[] = state.relatedArticleIds.map((_, page) => ({ key: 'article-page-' + page, page }));
@@ -73,18 +73,20 @@ function ArticleReader({ articleId }: { articleId: number }) {
 }
 
 function ArticlePage({ state, index }: { state: ArticleViewState; index: number }) {
-  // Rebuilt when the size changes; the host keeps its state.
+  // Rebuilt when the size changes or is applied again; the host keeps its state.
   useStore(FontSizeProvider);
+  useNotifier(state);
+  useEffect(() => () => state.onPageClosed(index), [state, index]);
   const page = state._buildPage(index);
   if (!page) return null;
   return (
     <CustomWebView2
       key={page.key.id}
       url={page.url}
-      onControllerReady={state.onControllerReady}
+      fontSize={state.fontSizeRequest}
+      onControllerReady={(controller) => state.onPageControllerReady(index, controller)}
       onPageStarted={state.onPageLoadStep}
       onPageFinished={state.onPageLoadStep}
-      onState={(host) => page.key.attach(host)}
     />
   );
 }

@@ -12,29 +12,20 @@ import { Article } from '../stores/article_class_file';
 import { ChangeNotifier } from '../stores/change_notifier';
 import type { FontSizeProvider } from '../stores/font_size_provider';
 import type { MessageService } from '../ui/messages';
-import type { CustomWebView2State } from '../webcontent/web_view_hosts';
+import type { FontSizeRequest } from '../webcontent/web_view_host_state';
 import { nearestPage, PageController } from './page_controller';
 import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
 
 export const PAGE_HTML_SCRIPT = 'document.documentElement.outerHTML';
 
-/** Reaches one page's host state from the reader while that host is alive. */
-export class HostKey {
-  private state: CustomWebView2State | null = null;
-
-  constructor(readonly id: string) {}
-
-  attach(state: CustomWebView2State): void {
-    this.state = state;
-  }
-
-  get currentState(): CustomWebView2State | null {
-    return this.state?.mounted ? this.state : null;
-  }
+/** One page of the pager: its host's identity and, while that host is shown, its controller. */
+export interface PageKey {
+  readonly id: string;
+  controller: WebViewController | null;
 }
 
 export interface BuiltPage {
-  key: HostKey;
+  key: PageKey;
   url: string;
 }
 
@@ -45,7 +36,9 @@ export class ArticleViewState extends ChangeNotifier {
   currentIndex = 0;
   currentWebController: WebViewController | null = null;
   pageController = new PageController();
-  readonly webViewKeys = new Map<number, HostKey>();
+  readonly webViewKeys = new Map<number, PageKey>();
+  /** The size every shown page sets on itself; a new request (even of the same size) applies it again. */
+  fontSizeRequest: FontSizeRequest | null = null;
   /** False once the reader has been closed; late answers then change nothing on screen. */
   mounted = true;
 
@@ -82,9 +75,9 @@ export class ArticleViewState extends ChangeNotifier {
       }
       debugLog('Fetched related articles: ' + listText(this.relatedArticleIds));
       if (!this.mounted) return;
+      // The fresh controller starts where the pager is, so the pager does not move.
       const previous = this.pageController;
-      this.pageController = new PageController();
-      this.pageController.takeOver(previous);
+      this.pageController = new PageController(previous.page ?? previous.initialPage);
       previous.dispose();
       this.notifyListeners();
     } catch (error) {
@@ -135,7 +128,7 @@ export class ArticleViewState extends ChangeNotifier {
     if (this.relatedArticleIds.length === index + 2) void this._loadNextArticle();
     let key = this.webViewKeys.get(index);
     if (!key) {
-      key = new HostKey('article-page-' + index);
+      key = { id: 'article-page-' + index, controller: null };
       this.webViewKeys.set(index, key);
     }
     return { key, url };
@@ -145,13 +138,26 @@ export class ArticleViewState extends ChangeNotifier {
     this.pageController.attach(index);
     if (!this.mounted) return;
     this.currentIndex = index;
-    this.currentWebController = this.webViewKeys.get(index)?.currentState?._webViewController ?? null;
+    this.currentWebController = this.webViewKeys.get(index)?.controller ?? null;
     this.notifyListeners();
   }
 
   onControllerReady = (controller: WebViewController): void => {
     this.currentWebController = controller;
   };
+
+  /** Page `index`'s host reported its controller (it does so again and again). */
+  onPageControllerReady(index: number, controller: WebViewController): void {
+    const key = this.webViewKeys.get(index);
+    if (key) key.controller = controller;
+    this.onControllerReady(controller);
+  }
+
+  /** Page `index`'s host has gone: its controller is no longer the reader's to use. */
+  onPageClosed(index: number): void {
+    const key = this.webViewKeys.get(index);
+    if (key) key.controller = null;
+  }
 
   /** Any page started or finished: every live page gets the current size again. */
   onPageLoadStep = (): void => {
@@ -204,7 +210,8 @@ export class ArticleViewState extends ChangeNotifier {
   }
 
   private applyFontSize(size: string): void {
-    for (const key of this.webViewKeys.values()) key.currentState?.setFontSize(size);
+    this.fontSizeRequest = { size, round: (this.fontSizeRequest?.round ?? 0) + 1 };
+    if (this.mounted) this.notifyListeners();
   }
 
   override dispose(): void {

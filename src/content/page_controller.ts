@@ -10,15 +10,6 @@ export class PageController {
     if (!this.disposed) this.position = position;
   }
 
-  /** A fresh controller that goes on from this one's position, so the pager does not move. */
-  takeOver(previous: PageController): void {
-    if (previous.position !== null) this.attach(previous.position);
-  }
-
-  get hasClients(): boolean {
-    return this.position !== null;
-  }
-
   /** The position, or null while no pager is attached. */
   get page(): number | null {
     return this.position;

@@ -13,47 +13,41 @@ import type { HostVariant } from './host_variants';
 import { PageBackButton } from './page_back_button';
 import { LoadingLogo } from './loading_logo';
 import { PullToRefreshIndicator, usePullToRefreshGesture } from './pull_to_refresh_indicator';
-import { WebViewHostState, type HostCallbacks, type HostEnvironment } from './web_view_host_state';
+import { WebViewHostState, type FontSizeRequest, type HostCallbacks } from './web_view_host_state';
 
 export interface WebViewHostProps extends HostCallbacks {
   url: string;
 }
 
-type StateFactory<S extends WebViewHostState> = (variant: HostVariant, url: string, callbacks: HostCallbacks, environment: HostEnvironment) => S;
-
-interface HostProps<S extends WebViewHostState> extends WebViewHostProps {
+interface HostProps extends WebViewHostProps {
   variant: HostVariant;
-  createState: StateFactory<S>;
-  /** Lets the opener reach the state (the article reader sets the text size through it). */
-  onState?: (state: S) => void;
+  /** The article text size to set on the page; only requests made after the host was built apply. */
+  fontSize?: FontSizeRequest | null;
 }
 
 /** One web view host: the page, its loading logo, its back button and its pull-to-refresh. */
-export function WebViewHost<S extends WebViewHostState>({ variant, createState, onState, url, ...callbacks }: HostProps<S>) {
+export function WebViewHost({ variant, url, fontSize = null, ...callbacks }: HostProps) {
   const ports = usePorts();
   const registry = useStoreRegistry();
   const navigation = useStackNavigator();
-  const [state] = useState(() =>
-    createState(variant, url, callbacks, {
-      ports,
-      bridge: {
-        openScreen: (screen, options) => openScreen(navigation, screen, options),
-        launcher: ports.launcher,
-        messages: messageService,
-        appState: () => registry.lookup(AppState),
-        authentication: () => registry.lookup(AuthenticationModel),
-      },
-    }),
+  const [state] = useState(
+    () =>
+      new WebViewHostState(variant, url, callbacks, {
+        ports,
+        bridge: {
+          openScreen: (screen, options) => openScreen(navigation, screen, options),
+          launcher: ports.launcher,
+          messages: messageService,
+          appState: () => registry.lookup(AppState),
+          authentication: () => registry.lookup(AuthenticationModel),
+        },
+      }),
   );
   useNotifier(state);
 
   useEffect(() => state.setCallbacks(callbacks));
-  useEffect(() => {
-    onState?.(state);
-    return () => state.dispose();
-    // The state lives exactly as long as the host.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+  useFontSize(state, fontSize);
 
   const Engine = ports.webViewEngine;
   const page = (
@@ -78,6 +72,14 @@ export function WebViewHost<S extends WebViewHostState>({ variant, createState, 
       </View>
     </PullToRefresh>
   );
+}
+
+/** Sets each size request made after the host was built (the page is then shown and loading). */
+function useFontSize(state: WebViewHostState, request: FontSizeRequest | null): void {
+  const [built] = useState(request);
+  useEffect(() => {
+    if (request && request !== built) state.setFontSize(request.size);
+  }, [state, request, built]);
 }
 
 /** The indicator where the host has one; the pull gesture where the host gives it to the page. */

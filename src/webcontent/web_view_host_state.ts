@@ -11,8 +11,15 @@ import { ChangeNotifier } from '../stores/change_notifier';
 import type { BridgeContext, ChannelMessage } from './bridge/bridge_context';
 import { HostBridge } from './bridge/host_bridge';
 import type { HostVariant } from './host_variants';
-import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript } from './page_scripts';
+import { isPixelLength } from '../stores/font_size_provider';
+import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, fontSizeScripts, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript } from './page_scripts';
 import { DragGesturePullToRefresh } from './pull_to_refresh2';
+
+/** A text size for the page to set on itself; each new request is applied once, even of the same size. */
+export interface FontSizeRequest {
+  size: string;
+  round: number;
+}
 
 export interface HostCallbacks {
   onScroll?: (offset: number) => void;
@@ -211,6 +218,15 @@ export class WebViewHostState extends ChangeNotifier {
     this.lifecycleSubscription?.remove();
     this.lifecycleSubscription = null;
     super.dispose();
+  }
+
+  /** Sets the article text size on the page (seven scripts, not awaited), fixed-size blocks aside. */
+  setFontSize(size: string): void {
+    if (!isPixelLength(size)) {
+      debugLog('Refused a font size that is not a pixel length: ' + size);
+      return;
+    }
+    for (const script of fontSizeScripts(size)) void this.runScript(script);
   }
 
   protected async runScript(script: string): Promise<void> {

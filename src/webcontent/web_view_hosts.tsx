@@ -1,59 +1,38 @@
 /** The six web view hosts: one design, bound to each host's variant. */
+import type { WebViewController } from '../platform/web_view_engine';
 import { HOST_VARIANTS } from './host_variants';
 import { WebViewHost } from './web_view_host';
-import { WebViewHostState, type HostCallbacks, type HostEnvironment } from './web_view_host_state';
-import type { HostVariant } from './host_variants';
-import type { WebViewController } from '../platform/web_view_engine';
-import { fontSizeScripts } from './page_scripts/font_size_scripts';
-import { isPixelLength } from '../stores/font_size_provider';
-import { debugLog } from '../platform/debug_log';
-
-export class CustomWebViewnoscrollState extends WebViewHostState {}
-export class CustomWebViewState extends WebViewHostState {}
-export class CustomWebView2State extends WebViewHostState {
-  /** Sets the article text size on the page (seven scripts, not awaited), fixed-size blocks aside. */
-  setFontSize(size: string): void {
-    if (!isPixelLength(size)) {
-      debugLog('Refused a font size that is not a pixel length: ' + size);
-      return;
-    }
-    for (const script of fontSizeScripts(size)) void this.runScript(script);
-  }
-}
-export class ReelWebViewState extends WebViewHostState {}
-export class ReelWebView2State extends WebViewHostState {}
-export class LoginWebViewState extends WebViewHostState {}
-
-type Args = [HostVariant, string, HostCallbacks, HostEnvironment];
+import type { FontSizeRequest } from './web_view_host_state';
 
 export function CustomWebViewnoscroll(props: { url: string; onScroll: (offset: number) => void }) {
-  return <WebViewHost {...props} variant={HOST_VARIANTS.CustomWebViewnoscroll} createState={(...args: Args) => new CustomWebViewnoscrollState(...args)} />;
+  return <WebViewHost {...props} variant={HOST_VARIANTS.CustomWebViewnoscroll} />;
 }
 
 export function CustomWebView(props: { url: string; onScroll?: (offset: number) => void }) {
-  return <WebViewHost {...props} variant={HOST_VARIANTS.CustomWebView} createState={(...args: Args) => new CustomWebViewState(...args)} />;
+  return <WebViewHost {...props} variant={HOST_VARIANTS.CustomWebView} />;
 }
 
 export interface CustomWebView2Props {
   url: string;
+  /** The article text size; the page sets it on itself for each new request. */
+  fontSize?: FontSizeRequest | null;
   onControllerReady: (controller: WebViewController) => void;
   onPageStarted: (url: string) => void;
   onPageFinished: (url: string) => void;
-  onState?: (state: CustomWebView2State) => void;
 }
 
 export function CustomWebView2(props: CustomWebView2Props) {
-  return <WebViewHost {...props} variant={HOST_VARIANTS.CustomWebView2} createState={(...args: Args) => new CustomWebView2State(...args)} />;
+  return <WebViewHost {...props} variant={HOST_VARIANTS.CustomWebView2} />;
 }
 
 export function ReelWebView(props: { url: string }) {
-  return <WebViewHost {...props} variant={HOST_VARIANTS.ReelWebView} createState={(...args: Args) => new ReelWebViewState(...args)} />;
+  return <WebViewHost {...props} variant={HOST_VARIANTS.ReelWebView} />;
 }
 
 export function ReelWebView2(props: { url: string }) {
-  return <WebViewHost {...props} variant={HOST_VARIANTS.ReelWebView2} createState={(...args: Args) => new ReelWebView2State(...args)} />;
+  return <WebViewHost {...props} variant={HOST_VARIANTS.ReelWebView2} />;
 }
 
 export function LoginWebView(props: { url: string; onImageUploaded?: () => void }) {
-  return <WebViewHost {...props} variant={HOST_VARIANTS.LoginWebView} createState={(...args: Args) => new LoginWebViewState(...args)} />;
+  return <WebViewHost {...props} variant={HOST_VARIANTS.LoginWebView} />;
 }
