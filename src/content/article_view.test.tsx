@@ -8,7 +8,7 @@ import { withStandin } from '../platform/testing/standin';
 import { AppState } from '../stores/app_state';
 import { messageService } from '../ui/message_service';
 import { fontSizeScripts } from '../webcontent/page_scripts/font_size_scripts';
-import { renderReader } from './testing/render_reader';
+import { renderApp } from '../testing/render_app';
 
 const { fake, standin } = withStandin();
 
@@ -16,7 +16,8 @@ const COLLECTED = /^(Fetched|Error fetching) related articles: /;
 
 /** Opens the reader; with `pageHtml` the first page answers the HTML script with it, JSON-quoted. */
 async function openReader(articleId: number, pageHtml?: string) {
-  const rendered = await renderReader(fake(), articleId);
+  const rendered = renderApp({ initial: { name: 'ArticleView', articleId }, real: ['ArticleView'], fake: fake() });
+  await act(() => settle());
   if (pageHtml !== undefined) firstView().scriptResults.set('outerHTML', JSON.stringify(pageHtml));
   await act(() => waitFor(() => debugLogLines().some((line) => COLLECTED.test(line))));
   await act(() => settle());

@@ -4,12 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { debugLogLines } from '../platform/debug_log';
 import { settle } from '../platform/testing/async';
 import { createFakePorts } from '../platform/testing/fake_ports';
-import { renderScreen } from '../navigation/testing/render_screen';
+import { NAVIGATION_SCREENS } from '../navigation/testing/fixtures';
+import { renderApp } from '../testing/render_app';
 
 const BACKEND = 'http://127.0.0.1:9';
 
 async function openScanner() {
-  const rendered = renderScreen({ name: 'HomePage' }, createFakePorts({ backendBaseUrl: BACKEND }), ['QRScannerPage', 'QRCodeResultPage']);
+  const rendered = renderApp({ initial: { name: 'HomePage' }, real: [...NAVIGATION_SCREENS, 'QRScannerPage', 'QRCodeResultPage'], fake: createFakePorts({ backendBaseUrl: BACKEND }) });
   await act(async () => {
     rendered.navigator.dispatch(StackActions.push('QRScannerPage'));
     await settle();

@@ -3,14 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle, waitFor } from '../platform/testing/async';
 import { TINY_PNG } from '../platform/testing/fake_media_picker';
 import { withStandin } from '../platform/testing/standin';
-import { renderScreen } from '../navigation/testing/render_screen';
+import { NAVIGATION_SCREENS } from '../navigation/testing/fixtures';
+import { renderApp } from '../testing/render_app';
 import { messageService } from '../ui/message_service';
 
 const { standin, fake } = withStandin();
 
 async function openUploadPage() {
   await fake().preferences.setString('token', 'no-such-token');
-  const rendered = renderScreen({ name: 'UploadPage' }, fake(), ['UploadPage']);
+  const rendered = renderApp({ initial: { name: 'UploadPage' }, real: [...NAVIGATION_SCREENS, 'UploadPage'], fake: fake() });
   await act(settle);
   return rendered;
 }

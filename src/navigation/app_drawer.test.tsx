@@ -7,10 +7,9 @@ import { settle } from '../platform/testing/async';
 import { createFakePorts } from '../platform/testing/fake_ports';
 import { AppState } from '../stores/app_state';
 import { messageService } from '../ui/message_service';
-import { renderHost } from '../webcontent/testing/render_host';
 import { DrawerFrame } from './app_drawer';
-import { BACKEND, BET_ADDRESS, LEFT_MENU, page, settingsWith, TOPICS } from './testing/fixtures';
-import { renderScreen } from './testing/render_screen';
+import { BACKEND, BET_ADDRESS, LEFT_MENU, NAVIGATION_SCREENS, page, settingsWith, TOPICS } from './testing/fixtures';
+import { renderApp } from '../testing/render_app';
 
 const SETTINGS = settingsWith();
 const RED = '#EC232D';
@@ -21,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 /** A drawer page screen showing SETTINGS's drawer, as the only screen of the stack. */
 async function showDrawer(settingsData = SETTINGS) {
-  const rendered = renderScreen({ name: 'DrawerPage', title: 'Start', url: page(1), settingsData }, createFakePorts({ backendBaseUrl: BACKEND }));
+  const rendered = renderApp({ initial: { name: 'DrawerPage', title: 'Start', url: page(1), settingsData }, real: NAVIGATION_SCREENS, fake: createFakePorts({ backendBaseUrl: BACKEND }) });
   await act(settle);
   return rendered;
 }
@@ -179,7 +178,7 @@ describe('DrawerFrame', () => {
 
   it('opens and closes on the controls, closes after a tap and reports the title', async () => {
     const onSelect = jest.fn();
-    const { routes } = renderHost(() => <Screen settingsData={SETTINGS} onSelect={onSelect} />, createFakePorts({ backendBaseUrl: BACKEND }));
+    const { routes } = renderApp({ initial: () => <Screen settingsData={SETTINGS} onSelect={onSelect} />, fake: createFakePorts({ backendBaseUrl: BACKEND }) });
     expect(isOpen()).toBe(false);
     fireEvent.press(screen.getByText('open'));
     expect(isOpen()).toBe(true);
@@ -194,7 +193,7 @@ describe('DrawerFrame', () => {
   });
 
   it('without a settings document shows no drawer, and opening it does nothing', () => {
-    renderHost(() => <Screen settingsData={null} />);
+    renderApp({ initial: () => <Screen settingsData={null} /> });
     fireEvent.press(screen.getByText('open'));
     expect(screen.UNSAFE_queryByType(Drawer)).toBeNull();
     expect(screen.queryByTestId('app-drawer')).toBeNull();

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { waitFor } from '../platform/testing/async';
 import { withStandin } from '../platform/testing/standin';
-import { renderHost } from '../webcontent/testing/render_host';
-import { HomePage } from './home_page';
+import { renderApp } from '../testing/render_app';
 
 const { standin, fake } = withStandin();
 
@@ -18,7 +17,7 @@ const entries = (count: number): Entry[] =>
   Array.from({ length: count }, (_, i) => ({ title: 'Stranica ' + i, icon: 'ic_news', url: `${standin().url}/api/v1/android/getMenu/${i + 1}/html` }));
 
 async function showHome() {
-  const rendered = renderHost(() => <HomePage />, fake());
+  const rendered = renderApp({ initial: { name: 'HomePage' }, real: ['HomePage'], fake: fake() });
   await act(async () => waitFor(() => standin().requests.some((r) => r.path === '/api/v1/android/getSettings')));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
   return rendered;

@@ -6,8 +6,8 @@ import { withStandin } from '../platform/testing/standin';
 import { AppState } from '../stores/app_state';
 import { Article } from '../stores/article_class_file';
 import { extractArticleData } from './article_data';
-import { settingsWith } from './testing/fixtures';
-import { renderScreen } from './testing/render_screen';
+import { NAVIGATION_SCREENS, settingsWith } from './testing/fixtures';
+import { renderApp } from '../testing/render_app';
 
 const { standin, fake } = withStandin();
 
@@ -51,7 +51,7 @@ describe('extractArticleData', () => {
 
 describe('the saved articles page', () => {
   async function showSaved(articles: Article[]) {
-    const rendered = renderScreen({ name: 'MyContentPage', title: 'Za kasnije', settingsData: settingsWith() }, fake());
+    const rendered = renderApp({ initial: { name: 'MyContentPage', title: 'Za kasnije', settingsData: settingsWith() }, real: NAVIGATION_SCREENS, fake: fake() });
     const appState = rendered.stores.lookup(AppState);
     act(() => articles.forEach((article) => appState.addArticle(article)));
     return { ...rendered, appState };

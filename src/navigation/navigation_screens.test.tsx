@@ -5,16 +5,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { settle } from '../platform/testing/async';
 import { createFakePorts } from '../platform/testing/fake_ports';
 import type { ScreenRequest } from '../routing/routes';
-import { renderHost } from '../webcontent/testing/render_host';
 import { DrawerFrame } from './app_drawer';
 import { CustomAppBar } from './custom_app_bar';
-import { BACKEND, page, settingsWith } from './testing/fixtures';
-import { renderScreen } from './testing/render_screen';
+import { BACKEND, NAVIGATION_SCREENS, page, settingsWith } from './testing/fixtures';
+import { renderApp } from '../testing/render_app';
 
 const SETTINGS = settingsWith();
 
 async function show(request: ScreenRequest) {
-  const rendered = renderScreen(request, createFakePorts({ backendBaseUrl: BACKEND }));
+  const rendered = renderApp({ initial: request, real: NAVIGATION_SCREENS, fake: createFakePorts({ backendBaseUrl: BACKEND }) });
   await act(settle);
   return rendered;
 }
@@ -77,7 +76,7 @@ describe('the search screen', () => {
 
 describe('CustomAppBar', () => {
   it('opens the drawer of the screen that shows it', () => {
-    renderHost(() => <DrawerFrame settingsData={SETTINGS}>{() => <CustomAppBar />}</DrawerFrame>, createFakePorts({ backendBaseUrl: BACKEND }));
+    renderApp({ initial: () => <DrawerFrame settingsData={SETTINGS}>{() => <CustomAppBar />}</DrawerFrame>, fake: createFakePorts({ backendBaseUrl: BACKEND }) });
     expect(screen.getByTestId('app-bar-logo')).toHaveStyle({ width: 130 });
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     expect(drawerOpen()).toBe(true);

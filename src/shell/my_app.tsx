@@ -7,7 +7,7 @@ import { startPushNotifications } from '../push/firebase_api';
 import { appTheme, SCREEN_BACKGROUND } from '../ui/theme';
 import { NavigationService } from '../routing/navigation_service';
 import { useBackBlocked } from '../routing/back_behaviour';
-import type { RootStackParamList, ScreenName } from '../routing/routes';
+import type { RootStackParamList, ScreenName, ScreenRequest } from '../routing/routes';
 import { screenComponents } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,38 +26,56 @@ function withBackBehaviour(Screen: ComponentType): StackScreen {
   };
 }
 
-const screens = Object.fromEntries(
-  (Object.keys(screenComponents) as ScreenName[]).map((name) => [name, withBackBehaviour(screenComponents[name])]),
-) as Record<ScreenName, StackScreen>;
+export type ScreenComponents = Readonly<Record<ScreenName, ComponentType>>;
+
+const withBackBehaviourAll = (components: ScreenComponents): Record<ScreenName, StackScreen> =>
+  Object.fromEntries((Object.keys(components) as ScreenName[]).map((name) => [name, withBackBehaviour(components[name])])) as Record<ScreenName, StackScreen>;
+
+const appScreens = withBackBehaviourAll(screenComponents);
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: appTheme.colors.primary, background: SCREEN_BACKGROUND, card: SCREEN_BACKGROUND },
 };
 
-/** The root frame: the navigation stack whose first screen is the home page ("/"). */
-export function MyApp() {
-  const [navigationService] = useState(() => new NavigationService());
-  const [navigatorKey] = useState(() => navigationService.navigatorKey);
-  const { push } = usePorts();
-  // Push notifications need the attached navigator, so they start after the first frame
-  // (the container reports ready once).
-  const onReady = (): void => startPushNotifications(push, navigationService);
+interface AppNavigatorProps {
+  navigationService: NavigationService;
+  onReady?: () => void;
+  /** The first screen and what it is given; the home page ("/") unless a test says otherwise. */
+  initial?: ScreenRequest;
+  /** Tests put stand-ins for the screens they do not exercise. */
+  screens?: ScreenComponents;
+}
 
+/** The navigation stack with the app's global navigator key; every screen honours a blocked back. */
+export function AppNavigator({ navigationService, onReady, initial = { name: 'HomePage' }, screens }: AppNavigatorProps) {
+  const [stackScreens] = useState(() => (screens ? withBackBehaviourAll(screens) : appScreens));
+  const [navigatorKey] = useState(() => navigationService.navigatorKey);
+  const { name: initialName, ...initialParams } = initial;
   return (
     <NavigationContainer ref={navigatorKey} theme={navigationTheme} onReady={onReady}>
       <Stack.Navigator
-        initialRouteName="HomePage"
+        initialRouteName={initialName}
         screenOptions={({ route }) => ({
           headerShown: false,
           contentStyle: { backgroundColor: SCREEN_BACKGROUND },
           gestureEnabled: !isBackBlocked(route),
         })}
       >
-        {(Object.keys(screens) as ScreenName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
+        {(Object.keys(stackScreens) as ScreenName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={stackScreens[name]} initialParams={name === initialName ? initialParams : undefined} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** The root frame: the navigation stack whose first screen is the home page ("/"). */
+export function MyApp() {
+  const [navigationService] = useState(() => new NavigationService());
+  const { push } = usePorts();
+  // Push notifications need the attached navigator, so they start after the first frame
+  // (the container reports ready once).
+  const onReady = (): void => startPushNotifications(push, navigationService);
+  return <AppNavigator navigationService={navigationService} onReady={onReady} />;
 }

@@ -1,11 +1,12 @@
 import { DragGesturePullToRefresh, type PullNotification } from './pull_to_refresh2';
-import { FakeClock, FakePageController } from './testing/fake_page_controller';
+import { FakeClock } from '../platform/testing/async';
+import { FakeWebViewController } from '../platform/testing/fake_web_view_engine';
 
 const touch = { localPosition: { x: 5, y: 50 }, globalPosition: { x: 5, y: 130 } };
 
 function setUp({ scrollY = 0 } = {}) {
   const clock = new FakeClock();
-  const controller = new FakePageController();
+  const controller = new FakeWebViewController();
   controller.scrollY = scrollY;
   const sent: PullNotification[] = [];
   const pull = new DragGesturePullToRefresh(clock).setDragHeightEnd(200).setDragStartYDiff(10).setWaitToRestart(3000);

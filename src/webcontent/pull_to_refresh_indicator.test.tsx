@@ -12,7 +12,8 @@ import {
   usePullToRefreshGesture,
   type IndicatorState,
 } from './pull_to_refresh_indicator';
-import { FakeClock, FakePageController } from './testing/fake_page_controller';
+import { FakeClock } from '../platform/testing/async';
+import { FakeWebViewController } from '../platform/testing/fake_web_view_engine';
 
 const touch = { localPosition: { x: 0, y: 0 }, globalPosition: { x: 0, y: 0 } };
 const metrics = (axisDirection: 'down' | 'up', pixels: number) => ({
@@ -48,7 +49,7 @@ describe('what the indicator makes of the notifications', () => {
 });
 
 function setUp() {
-  const controller = new FakePageController();
+  const controller = new FakeWebViewController();
   const recogniser = new DragGesturePullToRefresh(new FakeClock()).setDragHeightEnd(200).setDragStartYDiff(10).setWaitToRestart(3000);
   recogniser._controller = controller;
   recogniser.finished();

@@ -4,7 +4,7 @@ import { debugLogLines } from '../platform/debug_log';
 import { settle } from '../platform/testing/async';
 import { createFakePorts } from '../platform/testing/fake_ports';
 import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT } from './page_scripts';
-import { renderHost } from './testing/render_host';
+import { renderApp } from '../testing/render_app';
 import { CustomWebView, CustomWebView2, CustomWebViewnoscroll, LoginWebView, ReelWebView, ReelWebView2 } from './web_view_hosts';
 
 const BACKEND = 'http://127.0.0.1:9';
@@ -14,7 +14,7 @@ const DATA_PAGE = 'data:text/html;charset=utf-8,' + encodeURIComponent('<p>Utakm
 async function showHost(element: () => React.ReactElement, token?: string | null) {
   const fake = createFakePorts({ backendBaseUrl: BACKEND });
   if (token !== undefined && token !== null) await fake.secureStorage.set('token', token);
-  const rendered = renderHost(element, fake);
+  const rendered = renderApp({ initial: element, fake });
   await act(settle);
   return rendered;
 }

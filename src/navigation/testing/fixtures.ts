@@ -1,6 +1,10 @@
 import type { JsonObject } from '../../backend/http';
+import type { ScreenName } from '../../routing/routes';
 
 export const BACKEND = 'http://127.0.0.1:9';
+
+/** The screens of this folder that a navigation test builds for real. */
+export const NAVIGATION_SCREENS: readonly ScreenName[] = ['DrawerPage', 'SubMenuTabBarPage', 'SearchResultsPage', 'MyContentPage'];
 export const page = (id: number): string => `${BACKEND}/api/v1/android/getMenu/${id}/html`;
 export const BET_ADDRESS = 'https://kladionica.example/velmora';
 

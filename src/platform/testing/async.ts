@@ -11,3 +11,9 @@ export async function waitFor(condition: () => boolean, timeoutMs = 3000): Promi
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** A clock the test moves by hand. */
+export class FakeClock {
+  time = 1_000_000;
+  now = (): number => this.time;
+}

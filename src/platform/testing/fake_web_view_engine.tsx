@@ -8,27 +8,29 @@ export interface RecordedLoad {
   headers: Record<string, string>;
 }
 
-/** One fake web view: records what the host asked and lets a test fire every event. */
-export class FakeWebView implements WebViewController {
+/** The one fake web view controller: records loads and scripts, answers scroll questions. */
+export class FakeWebViewController implements WebViewController {
   readonly loads: RecordedLoad[] = [];
   readonly scripts: string[] = [];
-  readonly decisions: { url: string; decision: NavigationDecision }[] = [];
   history: string[] = [];
   scrollY = 0;
   reloads = 0;
+  reloadFails = false;
+  scrollFails = false;
+  /** When set, scroll-position questions wait until `answerScroll` is called. */
+  deferScroll = false;
+  private readonly pendingScroll: ((y: number) => void)[] = [];
   /** The value a script returns, by a marker text the script contains. */
   readonly scriptResults = new Map<string, string>();
-  mounted = true;
-
-  constructor(public props: WebViewEngineProps) {}
 
   async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
     this.loads.push({ url, headers });
     this.history.push(url);
   }
 
-  async reload(): Promise<void> {
+  reload(): Promise<void> {
     this.reloads++;
+    return this.reloadFails ? Promise.reject(new Error('reload failed')) : Promise.resolve();
   }
 
   async canGoBack(): Promise<boolean> {
@@ -49,8 +51,24 @@ export class FakeWebView implements WebViewController {
     return 'null';
   }
 
-  async getScrollY(): Promise<number> {
-    return this.scrollY;
+  getScrollY(): Promise<number> {
+    if (this.scrollFails) return Promise.reject(new Error('page gone'));
+    if (this.deferScroll) return new Promise((resolve) => this.pendingScroll.push(resolve));
+    return Promise.resolve(this.scrollY);
+  }
+
+  answerScroll(y: number): void {
+    this.pendingScroll.shift()?.(y);
+  }
+}
+
+/** One fake web view: records what the host asked and lets a test fire every event. */
+export class FakeWebView extends FakeWebViewController {
+  readonly decisions: { url: string; decision: NavigationDecision }[] = [];
+  mounted = true;
+
+  constructor(public props: WebViewEngineProps) {
+    super();
   }
 
   requestNavigation(url: string): NavigationDecision {
