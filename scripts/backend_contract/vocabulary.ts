@@ -1,12 +1,12 @@
 /** What pages ask of the app, read out of their HTML and held against the app's own vocabulary. */
 import { commands, recognises, type Command } from '../../src/webcontent/bridge/commands';
-import { WAI_METHODS_BY_HOST } from '../../src/webcontent/page_scripts/page_object';
+import { HOST_VARIANTS } from '../../src/webcontent/host_variants';
 
 const KNOWN_COMMANDS: readonly Command<unknown>[] = Object.values(commands).map((entry) =>
   typeof entry === 'function' ? (entry((menuId: number) => ({ name: 'MenuView', menuId })) as Command<unknown>) : (entry as Command<unknown>),
 );
 
-export const KNOWN_PAGE_OBJECT_METHODS: readonly string[] = [...new Set(Object.values(WAI_METHODS_BY_HOST).flat())].sort();
+export const KNOWN_PAGE_OBJECT_METHODS: readonly string[] = [...new Set(Object.values(HOST_VARIANTS).flatMap((variant) => variant.waiMethods))].sort();
 
 /** Every `vorn:` address a page names (links, handlers, scripts), without duplicates. */
 export function commandsIn(html: string): string[] {

@@ -6,7 +6,8 @@ import { redactedSecret } from '../../standin/server';
 import { debugLogLines } from '../platform/debug_log';
 import { settle, waitFor } from '../platform/testing/async';
 import { withStandin } from '../platform/testing/standin';
-import { renderScreen } from '../navigation/testing/render_screen';
+import { NAVIGATION_SCREENS } from '../navigation/testing/fixtures';
+import { renderApp } from '../testing/render_app';
 import { resolveNamedRoute, type ScreenName, type ScreenRequest } from '../routing/routes';
 import { openScreen } from '../routing/screen_navigation';
 import { DATA_HTML_PREFIX } from './data_address';
@@ -19,7 +20,7 @@ const API = '/api/v1/android/';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 async function show(request: ScreenRequest) {
-  const rendered = renderScreen(request, fake(), DETAIL_SCREENS);
+  const rendered = renderApp({ initial: request, real: [...NAVIGATION_SCREENS, ...DETAIL_SCREENS], fake: fake() });
   await act(settle);
   return rendered;
 }
