@@ -263,6 +263,16 @@ describe('failures', () => {
   });
 });
 
+it('a screen opened without its id shows its bar alone and says so in the log', async () => {
+  const { navigator } = await show({ name: 'HomePage' });
+  act(() => navigator.dispatch({ type: 'PUSH', payload: { name: 'DiscountView', params: { userId: 15, discountId: 'x' } } }));
+  await act(settle);
+  expect(screen.getByTestId('detail-app-bar')).toBeTruthy();
+  expect(screen.queryByTestId('detail-spinner')).toBeNull();
+  expect(detailRequests()).toEqual([]);
+  expect(debugLogLines()).toContain('DiscountView was opened without the integer "discountId"');
+});
+
 describe('rebuilds', () => {
   const rotate = () =>
     act(() => {
