@@ -1,7 +1,7 @@
 /** One detail screen: its app bar, and a body that shows the state of its page. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -130,6 +130,7 @@ function backArrow(color: string) {
 function DetailAppBar({ look }: { look: DetailAppBarLook }) {
   const navigation = useStackNavigator();
   const insets = useSafeAreaInsets();
+  const icon = useMemo(() => backArrow(look.arrowColor), [look.arrowColor]);
   return (
     <Appbar.Header
       testID="detail-app-bar"
@@ -138,7 +139,7 @@ function DetailAppBar({ look }: { look: DetailAppBarLook }) {
       statusBarHeight={insets.top}
       style={[styles.appBar, { backgroundColor: look.background }]}
     >
-      <Appbar.Action testID="detail-back" accessibilityLabel="Back" icon={backArrow(look.arrowColor)} onPress={() => navigation.goBack()} />
+      <Appbar.Action testID="detail-back" accessibilityLabel="Back" icon={icon} onPress={() => navigation.goBack()} />
       <Appbar.Content title={look.logoWidth === null ? '' : <AppBarLogo width={look.logoWidth} />} style={{ marginHorizontal: look.titleSpacing }} />
     </Appbar.Header>
   );
