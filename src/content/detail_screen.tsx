@@ -101,7 +101,7 @@ function Waiting({ indicator }: { indicator: DetailMember['indicator'] }) {
           <ProgressBar testID="detail-progress-bar" indeterminate />
         </View>
       ) : (
-        <ActivityIndicator testID="detail-spinner" />
+        <ActivityIndicator testID="detail-spinner" size={36} />
       )}
     </View>
   );
