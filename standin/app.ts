@@ -15,6 +15,8 @@ import { contentEndpoints } from './routes/content';
 import { controlEndpoints, type Controls } from './routes/control';
 import { detailEndpoints } from './routes/details';
 import { mediaEndpoints } from './routes/media';
+import { pushEndpoints } from './routes/push';
+import type { PushService } from './push/push_service';
 import { uploadEndpoints } from './routes/uploads';
 import { API_PREFIX, CONTROL_PREFIX, MEDIA_PREFIX } from './paths';
 import { faultInjector, type Delays, type ScenarioStore } from './scenarios';
@@ -27,6 +29,7 @@ export interface AppParts {
   scenarios: ScenarioStore;
   delays: Delays;
   controls: Controls;
+  push: PushService;
   quiet: boolean;
   staticDir?: string;
   /** A real backend to forward to: /api/ and every path the stand-in does not serve itself. */
@@ -45,6 +48,7 @@ export function createApp(parts: AppParts): Hono<StandinEnv> {
   app.use('*', bodyLimits());
   app.use('*', faultInjector(parts.scenarios, parts.delays));
   mountEndpoints(app, controlEndpoints(parts.controls));
+  mountEndpoints(app, pushEndpoints(parts.push));
 
   const { backend } = parts;
   const forwardToBackend = async (c: Context<StandinEnv>, target: Backend): Promise<Response> => {

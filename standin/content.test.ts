@@ -65,6 +65,8 @@ describe('the settings document', () => {
     const topics = first?.topics ?? [];
     expect(topics.some((topic) => topic.sub_topics.length > 0)).toBe(true);
     expect(topics.some((topic) => topic.sub_topics.length === 0)).toBe(true);
+    // One display name keeps a letter the app does not replace, so its push name is refused.
+    expect(topics.filter((topic) => !/^[a-zA-ZčćžšđČĆŽŠĐ ]+$/.test(topic.topic)).map((topic) => topic.topic)).toEqual(['Navijači iz Züricha']);
   });
 
   it('points every page address at a page that exists', async () => {

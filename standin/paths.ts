@@ -26,6 +26,11 @@ export function pictureAddress(origin: string, pictureId: number): string {
   return `${origin}${MEDIA_PREFIX}picture/${pictureId}.svg`;
 }
 
+/** A raster picture for push notifications: "crest.png" or "stadium.jpg". */
+export function pushPictureAddress(origin: string, file: 'crest.png' | 'stadium.jpg'): string {
+  return `${origin}${MEDIA_PREFIX}push/${file}`;
+}
+
 export function videoAddress(origin: string, fileName: string): string {
   return `${origin}${MEDIA_PREFIX}video/${fileName}`;
 }

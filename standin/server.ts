@@ -10,6 +10,7 @@ import { createApp } from './app';
 import type { Controls } from './routes/control';
 import type { LoggedRequest } from './request_log';
 import { Delays, ScenarioStore, type Fault, type Scenario } from './scenarios';
+import { PushService } from './push/push_service';
 import { StandinState, type StoredUpload } from './state';
 
 export type { Fault, LoggedRequest, Scenario, StoredUpload };
@@ -40,6 +41,8 @@ export interface StandinOptions {
 /** A running stand-in: its address, the controls tests use (see routes/control.ts) and close. */
 export interface Standin extends Controls {
   url: string;
+  /** The previews' push service: subscriptions, connected previews, what was sent. */
+  push: PushService;
   port: number;
   close(): Promise<void>;
 }
@@ -109,6 +112,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const initialScenarios = options.scenarios ?? [];
   initialScenarios.forEach((scenario) => scenarios.set(scenario));
   const delays = new Delays();
+  const push = new PushService();
   const backendOrigin = options.backendUrl ? originOfSetting('BACKEND_URL', options.backendUrl) : undefined;
   const aliases = (options.backendAliases ?? []).map((alias) => originOfSetting('BACKEND_ALIASES', alias));
   const backend = backendOrigin ? { origin: backendOrigin, rewrittenOrigins: [backendOrigin, ...aliases.filter((alias) => alias !== backendOrigin)] } : undefined;
@@ -126,9 +130,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       initialScenarios.forEach((scenario) => scenarios.set(scenario));
       requests.length = 0;
       state.reset();
+      push.reset();
     },
   };
-  const app = createApp({ state, requests, scenarios, delays, controls, quiet: options.quiet ?? false, staticDir: options.staticDir, backend, behindProxy: options.behindProxy ?? false });
+  const app = createApp({ state, requests, scenarios, delays, controls, push, quiet: options.quiet ?? false, staticDir: options.staticDir, backend, behindProxy: options.behindProxy ?? false });
   const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }) as Server;
   const address = await listen(server);
 
@@ -136,6 +141,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: `http://${reachableHost(host)}:${address.port}`,
     port: address.port,
     ...controls,
+    push,
     close: () =>
       new Promise<void>((resolve, reject) => {
         delays.cancelAll();

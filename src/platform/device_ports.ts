@@ -1,5 +1,7 @@
 // The bundler picks each adapter's .native.ts file on Android and its .web.ts file in the preview.
 import { appLifecycle } from './app_lifecycle';
+import { documentFiles } from './document_files';
+import { localNotifications } from './local_notifications';
 import { loadBuildSettings } from './build_settings';
 import { mediaPicker } from './media_picker';
 import { nativeSplash } from './native_splash';
@@ -18,6 +20,8 @@ export function createDevicePorts(): Ports {
     preferences: createDevicePreferences(),
     lifecycle: appLifecycle,
     push: pushClient,
+    notifications: localNotifications,
+    documents: documentFiles,
     nativeSplash,
     launcher: urlLauncher,
     share: shareSheet,

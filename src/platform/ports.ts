@@ -24,10 +24,107 @@ export interface AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): LifecycleSubscription;
 }
 
-/** The push-messaging client; later features add the token, topics and message streams. */
+/** A push message as the handlers read it; the push service delivers every data value as text. */
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: PushNotificationBlock;
+}
+
+export interface PushNotificationBlock {
+  title?: string;
+  body?: string;
+  /** Absent when the message has no Android part. */
+  android?: { imageUrl?: string; smallIcon?: string };
+}
+
+export type Unsubscribe = () => void;
+export type PushMessageListener = (message: PushMessage) => void;
+
+/** The push-messaging client of the default push-service app. */
 export interface PushClient {
   /** Initialises the default push-service app with the build's project options. */
   initialize(options: PushServiceOptions): Promise<void>;
+  /** Asks to show notifications with alert, badge and sound; the answer is of no use to the app. */
+  requestPermission(): Promise<void>;
+  /** The device's push token. NOTE: never write it to the debug log. */
+  getToken(): Promise<string>;
+  /** Messages that arrive while the app is not in the foreground. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** How the system presents messages in the foreground: alert, badge and sound on. */
+  setForegroundPresentationOptions(): Promise<void>;
+  onMessage(listener: PushMessageListener): Unsubscribe;
+  /** The user opened a system-shown notification while the app was alive. */
+  onNotificationOpenedApp(listener: PushMessageListener): Unsubscribe;
+  /** The message whose system notification launched the app, if any. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  /** "max" is the highest importance the platform offers. */
+  importance: 'max';
+  badge: boolean;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  audioUsage: 'notification';
+}
+
+export interface BigPictureStyle {
+  /** Path of the picture file. */
+  picture: string;
+  /** The expanded view's large icon; null hides it. */
+  largeIcon: string | null;
+  title: string;
+  summary: string;
+}
+
+export interface LocalNotification {
+  /** The tray id: a later notification with the same id replaces the earlier one. */
+  id: number;
+  channelId: string;
+  channelName: string;
+  title: string;
+  text: string;
+  /** Handed back to the tap callback. */
+  payload: string;
+  /** Absent: the default set at initialisation. */
+  smallIcon?: string;
+  importance: 'high' | 'default';
+  /** The collapsed view's large icon (a picture file path). */
+  largeIcon?: string;
+  bigPicture?: BigPictureStyle;
+}
+
+/** A tap on a shown notification: on the notification itself or on one of its action buttons. */
+export interface NotificationResponse {
+  target: 'notification' | 'action';
+  payload: string | undefined;
+}
+
+export interface LocalNotificationOptions {
+  defaultSmallIcon: string;
+  onTap?: (response: NotificationResponse) => void;
+}
+
+/** The local-notification service: one instance for the whole process. */
+export interface LocalNotifications {
+  initialize(options: LocalNotificationOptions): Promise<void>;
+  /** Absent where the platform has no notification channels. */
+  createChannel?: (channel: NotificationChannel) => Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** Registered once at the top level, so taps reach the app while it is in the background. */
+  registerBackgroundTapHandler(): void;
+}
+
+/** The app's documents directory. */
+export interface DocumentFiles {
+  /** Writes the bytes to the directory path, "/" and the name, replacing an earlier file; returns the path. */
+  write(name: string, bytes: Uint8Array): Promise<string>;
 }
 
 /** How an outside address opens: the platform's choice, or always in another app. */
@@ -73,6 +170,8 @@ export interface Ports {
   preferences: PreferenceStore;
   lifecycle: AppLifecycle;
   push: PushClient;
+  notifications: LocalNotifications;
+  documents: DocumentFiles;
   nativeSplash: NativeSplash;
   launcher: UrlLauncher;
   share: ShareSheet;

@@ -1,6 +1,51 @@
 /**
- * The start-up topic subscription pass: follows the settings document's topics with the
- * stored switches. Start-up does not wait for it.
+ * The start-up topic subscription pass: follows the topics of every language whose switches are
+ * on or were never set. It never unsubscribes and never follows the general topic.
  */
-// The pass itself arrives with the topics feature; start-up already runs it in the background.
-export async function subscribeToTopics(): Promise<void> {}
+import { apiUrl, isJsonObject, parseJsonObject, sendRequest } from '../backend/http';
+import { debugLog } from '../platform/debug_log';
+import { ports, type Ports } from '../platform/ports';
+import { plainText } from './plain_text';
+import { mainTopicKey, readTopics, subTopicKey } from './topic_keys';
+import { isValidTopicName, transformSerbianTopic } from './topic_names';
+
+export type TopicPassServices = Pick<Ports, 'push' | 'preferences'>;
+
+/**
+ * Each subscription is waited for before the next; an error of the push client ends the pass.
+ * NOTE: a name the push service would refuse is skipped with a log line, so one odd display name
+ * does not stop every later topic from being followed.
+ */
+export async function subscribeToTopics(services: TopicPassServices = ports()): Promise<void> {
+  const { preferences, push } = services;
+  const subscribed: string[] = [];
+  const response = await sendRequest(apiUrl('getSettings'));
+  if (response.status !== 200) {
+    debugLog('Request failed with status: ' + response.status + '.');
+    return;
+  }
+  const result = parseJsonObject(response.text()).result;
+  const languages = isJsonObject(result) ? result.languages : undefined;
+  if (!Array.isArray(languages)) throw new Error('The settings document has no "languages" list');
+
+  const follow = async (displayName: string, key: string): Promise<void> => {
+    if ((await preferences.getBool(key)) === false) return;
+    const name = transformSerbianTopic(displayName);
+    if (!isValidTopicName(name)) {
+      debugLog('Invalid topic name: ' + name);
+      return;
+    }
+    await push.subscribeToTopic(name);
+    subscribed.push(name);
+  };
+
+  for (const language of languages) {
+    const entry = isJsonObject(language) ? language : {};
+    debugLog('Language: ' + plainText(entry.name) + ' has topics: ' + plainText(entry.topics));
+    for (const main of readTopics(entry.topics, debugLog)) {
+      await follow(main.topic, mainTopicKey(main.index));
+      for (const sub of main.subTopics) await follow(sub.topic, subTopicKey(main.index, sub.index));
+    }
+  }
+  debugLog('Subscribed to topics: ' + plainText(subscribed));
+}

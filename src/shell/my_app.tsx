@@ -73,9 +73,9 @@ export function AppNavigator({ navigationService, onReady, initial = { name: 'Ho
 /** The root frame: the navigation stack whose first screen is the home page ("/"). */
 export function MyApp() {
   const [navigationService] = useState(() => new NavigationService());
-  const { push } = usePorts();
+  const platform = usePorts();
   // Push notifications need the attached navigator, so they start after the first frame
   // (the container reports ready once).
-  const onReady = (): void => startPushNotifications(push, navigationService);
+  const onReady = (): void => startPushNotifications(navigationService, platform);
   return <AppNavigator navigationService={navigationService} onReady={onReady} />;
 }

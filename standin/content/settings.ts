@@ -82,6 +82,8 @@ const BOSNIAN: Labels = {
     { topic: 'Vijesti', sub_topics: [{ topic: 'Prvi tim' }, { topic: 'Omladinska škola' }, { topic: 'Transferi' }] },
     { topic: 'Utakmice', sub_topics: [{ topic: 'Početak utakmice' }, { topic: 'Golovi' }, { topic: 'Kraj utakmice' }] },
     { topic: 'Muški tim', sub_topics: [] },
+    // "ü" is outside the app's letter table: the push service refuses the name it makes.
+    { topic: 'Navijači iz Züricha', sub_topics: [] },
     { topic: 'Ženski tim', sub_topics: [{ topic: 'Đačke ekipe' }] },
   ],
 };

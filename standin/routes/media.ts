@@ -14,6 +14,13 @@ import type { StandinState } from '../state';
 
 const MEDIA_DIR = join(__dirname, '..', 'media');
 const VIDEOJS_DIR = dirname(require.resolve('video.js'));
+const IMAGES_DIR = join(__dirname, '..', '..', 'assets', 'images');
+
+/** Raster pictures for push notifications (a phone cannot draw the SVG ones): our own artwork. */
+export const PUSH_PICTURES: Record<string, { file: string; type: string }> = {
+  'crest.png': { file: 'icon.png', type: 'image/png' },
+  'stadium.jpg': { file: 'velmorasplash.jpg', type: 'image/jpeg' },
+};
 
 const VIDEOJS_FILES: Record<string, string> = {
   'video.min.js': 'text/javascript; charset=utf-8',
@@ -85,6 +92,15 @@ export function mediaEndpoints(state: StandinState): Endpoint[] {
         const type = VIDEOJS_FILES[file];
         if (!type) return notFound();
         return new Response(bytesBody(await cachedFile(join(VIDEOJS_DIR, file))), { headers: { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' } });
+      },
+    },
+    {
+      method: 'GET',
+      path: `${MEDIA_PREFIX}push/:file`,
+      handle: async (c) => {
+        const picture = PUSH_PICTURES[c.req.param('file') ?? ''];
+        if (!picture) return notFound();
+        return new Response(bytesBody(await cachedFile(join(IMAGES_DIR, picture.file))), { headers: { 'Content-Type': picture.type, 'Cache-Control': 'public, max-age=3600' } });
       },
     },
     {

@@ -2,10 +2,12 @@ import { readBuildSettings, type BuildSettings } from '../../../config/build_set
 import { createPreferenceStore, type KeyValueBackend } from '../preference_store';
 import { FakeMediaPicker } from './fake_media_picker';
 import { createFakeWebViewEngine, type FakeWebView } from './fake_web_view_engine';
-import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, PushClient, QrScanner, ShareSheet, UrlLauncher, VideoThumbnailer } from '../ports';
+import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, QrScanner, ShareSheet, UrlLauncher, VideoThumbnailer } from '../ports';
+import { FakeDocumentFiles, FakeLocalNotifications, FakePushClient } from './fake_push';
+import { storedSecrets } from './secrets';
 
-/** Every secret a test stored, so the suite can check none of them reached the debug log. */
-export const storedSecrets = new Set<string>();
+export { FakeDocumentFiles, FakeLocalNotifications, FakePushClient } from './fake_push';
+export { storedSecrets } from './secrets';
 
 export class MemoryKeyValue implements KeyValueBackend {
   readonly entries = new Map<string, string>();
@@ -40,32 +42,6 @@ export class FakeLifecycle implements AppLifecycle {
 
   get listenerCount(): number {
     return this.listeners.size;
-  }
-}
-
-/** A push client whose initialisation a test completes or fails when it wants. */
-export class FakePushClient implements PushClient {
-  readonly initializeCalls: unknown[] = [];
-  private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
-  /** When false, `initialize` waits for `completeInitialize` or `failInitialize`. */
-  autoComplete = true;
-
-  initialize(options: unknown): Promise<void> {
-    this.initializeCalls.push(options);
-    if (this.autoComplete) return Promise.resolve();
-    return new Promise((resolve, reject) => {
-      this.pending = { resolve, reject };
-    });
-  }
-
-  completeInitialize(): void {
-    this.pending?.resolve();
-    this.pending = null;
-  }
-
-  failInitialize(error: Error): void {
-    this.pending?.reject(error);
-    this.pending = null;
   }
 }
 
@@ -149,6 +125,8 @@ export interface FakePorts extends Ports {
   preferences: PreferenceStore;
   lifecycle: FakeLifecycle;
   push: FakePushClient;
+  notifications: FakeLocalNotifications;
+  documents: FakeDocumentFiles;
   nativeSplash: FakeNativeSplash;
   launcher: FakeUrlLauncher;
   share: FakeShareSheet;
@@ -170,6 +148,8 @@ export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePort
     preferences: createPreferenceStore(plainStorage, secureStorage),
     lifecycle: new FakeLifecycle(),
     push: new FakePushClient(),
+    notifications: new FakeLocalNotifications(),
+    documents: new FakeDocumentFiles(),
     nativeSplash: new FakeNativeSplash(),
     launcher: new FakeUrlLauncher(),
     share: new FakeShareSheet(),

@@ -1,0 +1,13 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { DocumentFiles } from './ports';
+
+export const documentFiles: DocumentFiles = {
+  async write(name, bytes) {
+    const file = new File(Paths.document, name);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+    return file.uri;
+  },
+};

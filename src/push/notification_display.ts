@@ -1,0 +1,134 @@
+/**
+ * Shows push messages as local notifications: the channel, the per-kind settings and the
+ * pictures. Used by the app's foreground listeners and by the background handler, which runs
+ * without the app's state, so everything here takes the services it needs.
+ */
+import { debugLog, errorText } from '../platform/debug_log';
+import { presentText, trayIdOf, type PushData } from './push_data';
+import type { DocumentFiles, LocalNotification, LocalNotifications, NotificationChannel, PushNotificationBlock } from '../platform/ports';
+
+export interface DisplayServices {
+  notifications: LocalNotifications;
+  documents: DocumentFiles;
+}
+
+export const SMALL_ICON = '@drawable/velmoranoti';
+
+export const CHANNEL: NotificationChannel = {
+  id: 'channel ID',
+  name: 'Channel name',
+  importance: 'max',
+  badge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+  audioUsage: 'notification',
+};
+
+export type PictureName = 'chatImage' | 'mainImage' | 'largeIcon';
+
+// Android cannot draw a vector file as a notification picture.
+function isPictureType(contentType: string | null): boolean {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return type.startsWith('image/') && type !== 'image/svg+xml';
+}
+
+/**
+ * Downloads a picture into the documents directory under a fixed name and returns its path.
+ * NOTE: only a 200 answer with a picture type is stored; anything else (an error page, a failed
+ * connection) leaves the notification without a picture instead of losing it.
+ */
+export async function _downloadAndSaveImage(documents: DocumentFiles, url: string, fileName: PictureName): Promise<string | null> {
+  try {
+    const response = await fetch(url);
+    const contentType = response.headers.get('content-type');
+    if (response.status !== 200 || !isPictureType(contentType)) {
+      debugLog(`Notification picture not used: ${url} answered ${response.status} (${contentType ?? 'no content type'})`);
+      return null;
+    }
+    return await documents.write(fileName, new Uint8Array(await response.arrayBuffer()));
+  } catch (error) {
+    debugLog(`Notification picture could not be downloaded: ${url}: ${errorText(error)}`);
+    return null;
+  }
+}
+
+export interface DataNotification {
+  title: string;
+  text: string;
+  imageUrl?: string;
+  chatImageUrl?: string;
+  payload: string;
+  trayId: number;
+}
+
+/** The data notification a message asks for, or null when it lacks a title or a text. */
+export function dataNotificationOf(data: PushData): DataNotification | null {
+  const { title, text } = data;
+  if (title === undefined || text === undefined) return null;
+  return {
+    title,
+    text,
+    imageUrl: presentText(data, 'imageUrl'),
+    chatImageUrl: presentText(data, 'chatImageUrl'),
+    payload: JSON.stringify(data),
+    trayId: trayIdOf(data),
+  };
+}
+
+/** A data message: high importance, our small icon, the tray id it names. */
+export async function _showNotificationData(services: DisplayServices, message: DataNotification): Promise<void> {
+  const { title, text, imageUrl, chatImageUrl, payload, trayId } = message;
+  let picture: string | null = null;
+  if (chatImageUrl) picture = await _downloadAndSaveImage(services.documents, chatImageUrl, 'chatImage');
+  else if (imageUrl) picture = await _downloadAndSaveImage(services.documents, imageUrl, 'mainImage');
+
+  const notification: LocalNotification = {
+    id: trayId,
+    channelId: CHANNEL.id,
+    channelName: CHANNEL.name,
+    title,
+    text,
+    payload,
+    smallIcon: SMALL_ICON,
+    importance: 'high',
+  };
+  if (picture) {
+    notification.largeIcon = picture;
+    notification.bigPicture = { picture, largeIcon: null, title, summary: text };
+  }
+  await services.notifications.show(notification);
+}
+
+// Android tray ids are 32-bit; seeding from the clock keeps ids apart across launches too.
+let lastBlockTrayId = Math.floor(Date.now() / 1000) % 0x7fffffff;
+
+function nextBlockTrayId(): number {
+  lastBlockTrayId = (lastBlockTrayId % 0x7ffffffe) + 1;
+  return lastBlockTrayId;
+}
+
+/** A message with a notification block: default importance, the block's own icon, a fresh tray id. */
+export async function _showNotificationWithImage(
+  services: DisplayServices,
+  block: PushNotificationBlock,
+  imageUrl: string | undefined,
+  android: NonNullable<PushNotificationBlock['android']>,
+  payload: string,
+): Promise<void> {
+  const picture = imageUrl ? await _downloadAndSaveImage(services.documents, imageUrl, 'largeIcon') : null;
+  const title = block.title ?? '';
+  const text = block.body ?? '';
+  const notification: LocalNotification = {
+    id: nextBlockTrayId(),
+    channelId: CHANNEL.id,
+    channelName: CHANNEL.name,
+    title,
+    text,
+    payload,
+    smallIcon: android.smallIcon || undefined,
+    importance: 'default',
+  };
+  if (picture) notification.bigPicture = { picture, largeIcon: picture, title, summary: text };
+  await services.notifications.show(notification);
+}
