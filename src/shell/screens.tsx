@@ -15,6 +15,7 @@ import { ReelWebViewPage } from '../content/reel_view';
 import { QRCodeResultPage } from '../content/qr_code_result_page';
 import { QRScannerPage } from '../content/qr_scanner_page';
 import { UploadPage } from '../content/uploadpage';
+import { TopicsPage } from '../push/topics_page';
 import { EmptyFrame } from '../ui/empty_frame';
 import type { ScreenName } from '../routing/routes';
 
@@ -33,7 +34,7 @@ export const screenComponents: Record<ScreenName, ComponentType> = {
   QRCodeResultPage,
   LoginPage: EmptyFrame,
   DeletAccountPage: EmptyFrame,
-  TopicsPage: EmptyFrame,
+  TopicsPage,
   SubMenuTabBarPage,
   DrawerPage,
   MyContentPage,
