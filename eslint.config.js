@@ -7,6 +7,7 @@ const deviceLibraries = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
   '@react-native-firebase/*',
+  '@notifee/*',
   'expo-camera',
   'expo-image-picker',
   'expo-video-thumbnails',

@@ -8,6 +8,7 @@ import { debugLog, errorText } from '../platform/debug_log';
 import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
 import { MessagesHost } from '../ui/messages_host';
+import { NotificationShade } from '../ui/notification_shade';
 import { PhoneFrame } from '../ui/phone_frame';
 import { appTheme } from '../ui/theme';
 import { ImageSplashScreen } from './Imagesplashscreen';
@@ -76,6 +77,7 @@ export function AppRoot({ started }: { started: Promise<StartedApp> }) {
               <PhoneFrame>
                 <FirstFrame onShown={releaseNativeSplash} />
                 <MessagesHost />
+                <NotificationShade />
               </PhoneFrame>
             </PaperProvider>
           </StoreRegistryProvider>

@@ -3,11 +3,13 @@ import type { ImageSourcePropType } from 'react-native';
 // Literal require calls: the bundler packs only the assets it can see named in the source.
 
 /** The app's fixed pictures. */
-export const images: Readonly<Record<'appBarLogo' | 'splash' | 'progressLogo' | 'menuButton', ImageSourcePropType>> = {
+export const images: Readonly<Record<'appBarLogo' | 'splash' | 'progressLogo' | 'menuButton' | 'notificationIcon', ImageSourcePropType>> = {
   appBarLogo: require('../../assets/images/velmoraappbar.png'),
   splash: require('../../assets/images/velmorasplash.jpg'),
   progressLogo: require('../../assets/images/velmoraprogress.png'),
   menuButton: require('../../assets/images/tabrelmenu.png'),
+  // The notification small icon; the Android build carries it as "@drawable/velmoranoti".
+  notificationIcon: require('../../assets/images/velmoranoti.png'),
 };
 
 /** Icons the settings document may name for its menus, by icon name. */

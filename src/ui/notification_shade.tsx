@@ -1,0 +1,4 @@
+/** On a phone the system draws notifications: nothing to draw here. */
+export function NotificationShade() {
+  return null;
+}
