@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS, withAndroidHardening } from './config/android_hardening';
 import { cleartextHostOf, readBuildSettings } from './config/build_settings';
+import { withNotifications } from './config/notifications_plugin';
 
 const settings = readBuildSettings(process.env);
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
@@ -39,4 +40,4 @@ const config: ExpoConfig = {
 };
 
 // Plain http only to a loopback or emulator backend, through the network security config.
-export default withAndroidHardening(config, { cleartextHost: cleartextHostOf(settings.backendBaseUrl) });
+export default withNotifications(withAndroidHardening(config, { cleartextHost: cleartextHostOf(settings.backendBaseUrl) }));

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,7 +17,17 @@ const CHECK_COLOUR = '#EC232D';
 
 const statusOf = (checked: boolean | undefined): 'checked' | 'unchecked' => (checked ? 'checked' : 'unchecked');
 
-function TopicBox({ label, checked, onChange, testID, bold = false }: { label: string; checked: boolean; onChange: (value: boolean) => void; testID: string; bold?: boolean }) {
+interface TopicBoxProps {
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+  bold?: boolean;
+  /** Sub-topic rows sit further in, under their topic. */
+  inset?: boolean;
+}
+
+function TopicBox({ label, checked, onChange, testID, bold = false, inset = false }: TopicBoxProps) {
   return (
     <Checkbox.Item
       testID={testID}
@@ -28,6 +38,7 @@ function TopicBox({ label, checked, onChange, testID, bold = false }: { label: s
       mode="android"
       color={CHECK_COLOUR}
       labelStyle={[styles.label, bold ? styles.bold : styles.grey]}
+      style={inset ? styles.subRow : styles.row}
     />
   );
 }
@@ -62,6 +73,7 @@ function TopicWithSubTopics({ main, state }: { main: MainTopic; state: TopicsPag
             key={sub.index}
             testID={`sub-topic-${main.index}-${sub.index}`}
             label={sub.topic}
+            inset
             checked={state.checkedTopics[main.index]?.[sub.index] ?? true}
             onChange={(value) => state.setSubTopic(main.index, sub.index, value)}
           />
@@ -124,6 +136,9 @@ const styles = StyleSheet.create({
   cardContent: { borderRadius: 12, overflow: 'hidden' },
   accordion: { backgroundColor: '#FFFFFF' },
   label: { fontSize: 16, textAlign: 'left' },
+  // Lines the boxes up with those of the expandable rows.
+  row: { paddingLeft: 4 },
+  subRow: { paddingLeft: 40 },
   bold: { fontWeight: 'bold', color: '#1B1B1B' },
   grey: { color: '#757575' },
 });

@@ -3,7 +3,7 @@
  * tray the fan opens from the bell tab at the top. Each notification is drawn as Android draws it:
  * collapsed with its large icon, expanded with its big picture.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
