@@ -82,7 +82,8 @@ describe('the saved articles page', () => {
     const url = articlePage('/api/v1/android/getArticle/603/html', pageWith('Derbi'));
     const other = new Article(604, articlePage('/api/v1/android/getArticle/604/html', pageWith('Transfer')));
     const { appState, routes } = await showSaved([new Article(603, url), new Article(603, url), other]);
-    await waitFor(() => expect(screen.getAllByText('Derbi')).toHaveLength(2));
+    // Each card fetches its own summary: wait until all three have arrived.
+    await waitFor(() => expect(screen.getAllByText(/^(Derbi|Transfer)$/)).toHaveLength(3));
     expect(screen.getAllByText(/^(Derbi|Transfer)$/).map((title) => title.props.children)).toEqual(['Derbi', 'Derbi', 'Transfer']);
 
     act(() => appState.removeArticle(other));
