@@ -3,6 +3,8 @@
  * browser console in the preview) and into a bounded buffer that tests read.
  */
 
+import { publishBridgeEvent } from './bridge_events';
+
 const BUFFER_LIMIT = 2000;
 const buffer: string[] = [];
 type LogSink = (line: string) => void;
@@ -13,6 +15,7 @@ export function debugLog(line: string): void {
   buffer.push(line);
   if (buffer.length > BUFFER_LIMIT) buffer.splice(0, buffer.length - BUFFER_LIMIT);
   sink(line);
+  publishBridgeEvent(() => ({ kind: 'log', line }));
 }
 
 export function debugLogLines(): readonly string[] {
