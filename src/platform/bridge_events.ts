@@ -7,6 +7,7 @@ export type NavigationDecision = 'let through' | 'cancelled' | 'refused as untru
 export type BridgeEvent =
   | { kind: 'navigation'; host: string; origin: string; address: string; decision: NavigationDecision; effect?: string }
   | { kind: 'channel'; host: string; origin: string; channel: string; message: string; accepted: boolean; reason?: string }
+  | { kind: 'effect'; host: string; effect: string }
   | { kind: 'script'; host: string; script: string; result?: string; error?: string }
   | { kind: 'log'; line: string };
 

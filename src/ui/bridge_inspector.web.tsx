@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { watchBridgeEvents, type BridgeEventKind, type StampedBridgeEvent } from '../platform/bridge_events';
 
 const KEPT_EVENTS = 500;
-const KINDS: readonly BridgeEventKind[] = ['navigation', 'channel', 'script', 'log'];
+const KINDS: readonly BridgeEventKind[] = ['navigation', 'channel', 'effect', 'script', 'log'];
 
 function hostOf(event: StampedBridgeEvent): string | undefined {
   return 'host' in event ? event.host : undefined;
@@ -20,6 +20,8 @@ export function describeEvent(event: StampedBridgeEvent): [string, string][] {
       return [['address', event.address], ['from', event.origin], ['decision', event.decision], ...(event.effect ? ([['effect', event.effect]] as [string, string][]) : [])];
     case 'channel':
       return [['channel', event.channel], ['message', event.message], ['from', event.origin], ['outcome', event.accepted ? 'accepted' : 'dropped: ' + (event.reason ?? '')]];
+    case 'effect':
+      return [['effect', event.effect]];
     case 'script':
       return [['script', event.script], event.error !== undefined ? ['error', event.error] : ['result', event.result ?? '']];
     case 'log':
@@ -102,6 +104,7 @@ const styles: Record<string, CSSProperties> = {
   name: { color: '#9da0a6' },
   navigation: { borderLeftColor: '#FFC933' },
   channel: { borderLeftColor: '#4c8dff' },
+  effect: { borderLeftColor: '#ff7a59' },
   script: { borderLeftColor: '#3ecf8e' },
   log: { borderLeftColor: '#6b6e75' },
 };

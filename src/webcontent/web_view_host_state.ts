@@ -4,6 +4,7 @@
  * channels, trust) is `HostBridge`.
  */
 import { authHeaders, isBackendAddress } from '../backend/http';
+import { publishBridgeEvent } from '../platform/bridge_events';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { LifecycleState, LifecycleSubscription, Ports } from '../platform/ports';
 import type { NavigationDecision, WebViewController } from '../platform/web_view_engine';
@@ -230,9 +231,15 @@ export class WebViewHostState extends ChangeNotifier {
   }
 
   protected async runScript(script: string): Promise<void> {
+    const controller = this._webViewController;
+    if (!controller) return;
+    const inspect = (outcome: { result: string } | { error: string }) =>
+      publishBridgeEvent(() => ({ kind: 'script', host: this.variant.name, script: script.trim().slice(0, 160), ...outcome }));
     try {
-      await this._webViewController?.runJavaScript(script);
+      await controller.runJavaScript(script);
+      inspect({ result: 'done' });
     } catch (error) {
+      inspect({ error: errorText(error) });
       debugLog('Page script failed: ' + errorText(error));
     }
   }

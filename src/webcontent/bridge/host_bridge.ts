@@ -3,16 +3,19 @@
  * social-media diversion and the document trust. The host state owns loading and scripts; this
  * asks it only for what the page is and for a load.
  */
+import { publishBridgeEvent, type NavigationDecision as InspectedDecision } from '../../platform/bridge_events';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { originOf } from '../../platform/origin';
 import type { Ports, UrlLauncher } from '../../platform/ports';
 import type { NavigationDecision } from '../../platform/web_view_engine';
 import type { BridgeContext, ChannelHandler, ChannelMessage, Dispatcher } from './bridge_context';
 import type { ChannelRegistration, ScrollOptions } from './channels';
+import { inspectedContext } from './inspected_context';
 import { isTrustedDocument } from './trust';
 
 /** What differs between the hosts' bridges. */
 export interface BridgeVariant {
+  name: string;
   dispatcher: Dispatcher;
   channels: (options: ScrollOptions) => ChannelRegistration[];
   divertsSocialLinks: boolean;
@@ -32,15 +35,17 @@ export interface BridgedHost {
 
 export class HostBridge {
   private readonly handlers: ReadonlyMap<string, ChannelHandler>;
+  private readonly context: BridgeContext;
 
   constructor(
     private readonly variant: BridgeVariant,
     private readonly host: BridgedHost,
-    private readonly context: BridgeContext,
+    hostContext: BridgeContext,
     private readonly platform: { settings: Pick<Ports['settings'], 'backendBaseUrl' | 'socialLinks'>; launcher: UrlLauncher },
     options: ScrollOptions,
   ) {
     this.handlers = new Map(variant.channels(options));
+    this.context = inspectedContext(hostContext, variant.name);
   }
 
   /** Answered at once (the Android web view waits for it); effects run afterwards. */
@@ -55,15 +60,20 @@ export class HostBridge {
   }
 
   onChannelMessage({ channel, message, origin }: ChannelMessage): void {
+    const inspect = (accepted: boolean, reason?: string) =>
+      publishBridgeEvent(() => ({ kind: 'channel', host: this.variant.name, origin, channel, message, accepted, reason }));
     if (!this.isOwnDocument(origin)) {
+      inspect(false, "not the backend's or this host's own document");
       debugLog(`Dropped a message on ${channel} from ${origin}`);
       return;
     }
     const handler = this.handlers.get(channel);
     if (!handler) {
+      inspect(false, 'this host registers no such channel');
       debugLog('No handler for channel ' + channel);
       return;
     }
+    inspect(true);
     Promise.resolve()
       .then(() => handler(this.context, message))
       .catch((error: unknown) => debugLog(errorText(error)));
@@ -72,11 +82,14 @@ export class HostBridge {
   private dispatch(url: string): NavigationDecision {
     // Commands act only for the backend's pages and the app's own documents.
     const sender = originOf(this.host.currentUrl);
+    const inspect = (decision: InspectedDecision) => publishBridgeEvent(() => ({ kind: 'navigation', host: this.variant.name, origin: sender, address: url, decision }));
     if (url.startsWith('vorn:') && !this.isOwnDocument(sender)) {
+      inspect('refused as untrusted');
       debugLog('Refused a bridge command from ' + sender + ': ' + url);
       return 'prevent';
     }
     const { decision, effect } = this.variant.dispatcher(this.context, url);
+    inspect(decision === 'navigate' ? 'let through' : 'cancelled');
     effect?.().catch((error: unknown) => debugLog(errorText(error)));
     return decision;
   }
