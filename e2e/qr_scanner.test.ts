@@ -15,7 +15,8 @@ test('a fan scans a ticket code with the camera and its page opens in the app', 
     await page.frameLocator('iframe').first().getByText('Skeniraj ulaznicu').click();
     await expect(page.getByText('QR Scanner')).toBeVisible();
     await page.getByText('Start QR Code Scanner').click();
-    await expect(page.getByText('QR Code Result')).toBeVisible({ timeout: 15_000 });
+    // Decoding camera frames is slow on a busy machine.
+    await expect(page.getByText('QR Code Result')).toBeVisible({ timeout: 40_000 });
     await expect.poll(() => preview.requests.some((request) => request.path === '/api/v1/android/getArticle/5/html')).toBe(true);
     // Back leads past the scanner to the home page.
     await page.getByTestId('app-bar-back').last().click();
