@@ -5,7 +5,7 @@
  * Once with an https backend (a release) and once with the default emulator stand-in.
  */
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -82,6 +82,14 @@ async function checkProject(label: string, dir: string, cleartextHosts: string[]
 
   const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
   expect(gradle.includes("System.getenv('BACKEND_BASE_URL')"), `${label}: release builds do not demand BACKEND_BASE_URL`);
+
+  // Notifications: the small icon "@drawable/velmoranoti", the push service's default icon and
+  // the notification library's local repository.
+  expect(existsSync(join(app, 'main', 'res', 'drawable-xxxhdpi', 'velmoranoti.png')), `${label}: no @drawable/velmoranoti resource`);
+  const metaData = (application['meta-data'] ?? []).map((item) => `${item.$['android:name']}=${item.$['android:resource'] ?? ''}`);
+  expect(metaData.includes('com.google.firebase.messaging.default_notification_icon=@drawable/velmoranoti'), `${label}: the push service's default icon is not @drawable/velmoranoti`);
+  const projectGradle = readFileSync(join(dir, 'android', 'build.gradle'), 'utf8');
+  expect(projectGradle.includes('@notifee/react-native/android/libs'), `${label}: the notification library's repository is missing`);
 }
 
 async function main(): Promise<void> {
@@ -101,7 +109,7 @@ async function main(): Promise<void> {
     process.stderr.write(`Android config check failed:\n${problems.map((problem) => `- ${problem}`).join('\n')}\n`);
     process.exit(1);
   }
-  process.stdout.write('Android config: permissions, cleartext, exported components and backup rules as expected.\n');
+  process.stdout.write('Android config: permissions, cleartext, exported components, backup rules and the notification icon as expected.\n');
 }
 
 main().catch((error: unknown) => {
