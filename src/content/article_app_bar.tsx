@@ -1,21 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePorts } from '../platform/ports';
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
 import { useStore } from '../stores/store_registry';
 import { AppState } from '../stores/app_state';
-import { images } from '../ui/image_assets';
+import { AppBarLogo } from '../navigation/app_bar_logo';
+import { FlatAppBar } from '../ui/app_bar';
 import { messageService } from '../ui/message_service';
 import type { ArticleViewState } from './article_view_state';
 
 export const ICON_GREY = '#9E9E9E';
-const BAR_HEIGHT = 56;
 const LOGO_WIDTH = 140;
-// The logo artwork is 600 by 160.
-const LOGO_ASPECT_RATIO = 600 / 160;
+/** Measured from the top of the screen, status bar included. */
+export const READER_LOGO_TOP = 51;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -28,14 +27,13 @@ function icon(name: IconName) {
 /** The reader's white bar: back, then share, save and text size for the article on screen. */
 export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleViewState; onFontSizePressed: () => void }) {
   const navigation = useStackNavigator();
-  const insets = useSafeAreaInsets();
   const appState = useStore(AppState);
   const { share } = usePorts();
   const id = state.getCurrentArticleId();
   const saved = state.isSaved(appState, id);
 
   return (
-    <Appbar.Header testID={`article-app-bar-${id}`} elevated={false} statusBarHeight={insets.top} style={styles.bar}>
+    <FlatAppBar testID={`article-app-bar-${id}`} backgroundColor="#FFFFFF">
       <Appbar.Action testID="article-back" accessibilityLabel="Back" icon={icon('arrow-back')} onPress={() => navigation.goBack()} />
       <Appbar.Content title="" />
       <Appbar.Action testID="article-share" accessibilityLabel="Share" icon={icon('share')} onPress={() => void state.shareArticle(share, messageService, id)} />
@@ -46,7 +44,7 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
         onPress={() => state.toggleSaved(appState, messageService, id)}
       />
       <Appbar.Action testID="article-font-size" accessibilityLabel="Font size" icon={icon('format-size')} onPress={onFontSizePressed} />
-    </Appbar.Header>
+    </FlatAppBar>
   );
 }
 
@@ -56,15 +54,13 @@ export function ArticleLogo() {
   return (
     <View style={styles.logoArea} pointerEvents="box-none">
       <Pressable testID="article-logo" accessibilityRole="button" accessibilityLabel="Home" onPress={() => openScreen(navigation, { name: 'HomePage' }, { replace: true, backBlocked: true })}>
-        <Image source={images.appBarLogo} resizeMode="contain" style={styles.logo} />
+        <AppBarLogo width={LOGO_WIDTH} testID="article-logo-image" />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', height: BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
-  // Measured from the top of the screen, status bar included; the logo may reach below the bar.
-  logoArea: { position: 'absolute', top: 51, left: 0, right: 40, alignItems: 'center' },
-  logo: { width: LOGO_WIDTH, aspectRatio: LOGO_ASPECT_RATIO },
+  // The logo may reach below the bar.
+  logoArea: { position: 'absolute', top: READER_LOGO_TOP, left: 0, right: 40, alignItems: 'center' },
 });

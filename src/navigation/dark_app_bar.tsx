@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
+import { FlatAppBar } from '../ui/app_bar';
 
 const DARK = '#222222';
 const WHITE = '#FFFFFF';
@@ -17,7 +17,7 @@ export interface DarkAppBarProps {
 export function DarkAppBar({ title, onMenuPress, withSearch = false }: DarkAppBarProps) {
   const navigation = useStackNavigator();
   return (
-    <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+    <FlatAppBar testID="dark-app-bar" backgroundColor={DARK}>
       <Appbar.Action testID="app-bar-menu" icon="menu" iconColor={WHITE} accessibilityLabel="Menu" onPress={onMenuPress} />
       <Appbar.Content title={title} color={WHITE} />
       {withSearch ? (
@@ -29,12 +29,9 @@ export function DarkAppBar({ title, onMenuPress, withSearch = false }: DarkAppBa
           onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })}
         />
       ) : null}
-    </Appbar.Header>
+    </FlatAppBar>
   );
 }
 
 export const DARK_BAR_COLOR = DARK;
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: DARK, elevation: 0, shadowOpacity: 0 },
-});

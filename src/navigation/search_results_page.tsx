@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useStackNavigator } from '../routing/screen_navigation';
 import { apiUrl } from '../backend/http';
+import { FlatAppBar } from '../ui/app_bar';
 import { AppBarLogo } from './app_bar_logo';
 import { ReelWebView } from '../webcontent/web_view_hosts';
 
@@ -23,10 +24,10 @@ export function SearchResultsPage() {
   const navigation = useStackNavigator();
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+      <FlatAppBar testID="search-app-bar" backgroundColor="#FFFFFF">
         <Appbar.BackAction testID="search-back" color="#7F7E7F" onPress={() => navigation.goBack()} />
         <Appbar.Content title={<AppBarLogo width={150} />} />
-      </Appbar.Header>
+      </FlatAppBar>
       <View style={styles.body}>
         <ReelWebView key={reelWebViewKey} url={searchPageUrl()} />
       </View>
@@ -36,6 +37,5 @@ export function SearchResultsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
   body: { flex: 1 },
 });
