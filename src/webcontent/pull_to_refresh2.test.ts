@@ -74,15 +74,23 @@ describe('DragGesturePullToRefresh: when a pull may start', () => {
     ]);
   });
 
-  it('ignores movement that arrives before the scroll position is known', async () => {
+  it.each([
+    ['at the top keeps it, as one update after the start', 0, ['start', 'update'], -4.5],
+    ['scrolled down starts nothing', 400, [], undefined],
+  ])('movement before the scroll position is known, on a page %s', async (_label, scrollY, kinds, delta) => {
     const { pull, controller, sent } = ready();
     controller.deferScroll = true;
     const starting = pull.onStart(touch);
-    pull.onUpdate({ primaryDelta: 50 });
-    controller.answerScroll(0);
+    pull.onUpdate({ primaryDelta: 30 });
+    pull.onUpdate({ primaryDelta: 20 });
+    controller.answerScroll(scrollY);
     await starting;
-    expect(sent.map((n) => n.kind)).toEqual(['start']);
-    expect(pull.isDragging).toBe(true);
+    expect(sent.map((n) => n.kind)).toEqual(kinds);
+    const update = sent[1];
+    expect(update?.kind === 'update' ? update.scrollDelta : undefined).toBe(delta);
+    // Later movement goes on from there.
+    pull.onUpdate({ primaryDelta: 100 });
+    expect(pull.isDragging).toBe(scrollY === 0);
   });
 
   it('does not start a pull whose touch ended before the scroll position came back', async () => {

@@ -64,13 +64,16 @@ export interface PullToRefreshClock {
 
 const systemClock: PullToRefreshClock = { now: () => Date.now() };
 
+/** Every finger movement is scaled by this before it reaches the indicator. */
+export const DRAG_RATIO = 0.09;
+
 export class DragGesturePullToRefresh {
   /** Where notifications go; the indicator sets it each time it is drawn. */
   _context: PullNotificationListener | undefined;
   /** The host's web view: asked for its scroll position and told to reload. */
   _controller: WebViewController | undefined;
 
-  private readonly _dragRatio = 0.09;
+  private readonly _dragRatio = DRAG_RATIO;
   private _refreshCompleter = new Completer();
   msWaitToRestart = 3000;
   private _loadStartMs = 0;
@@ -83,6 +86,9 @@ export class DragGesturePullToRefresh {
   // Bumped by every start, end and cancel, so a scroll-position answer that comes back after
   // its drag is over does not start a pull nobody will end.
   private _dragToken = 0;
+  // Finger movement while the scroll position is being asked for (a script round trip on
+  // Android): a brisk pull moves well before the answer, and that movement belongs to the pull.
+  private _pendingDelta: number | null = null;
 
   constructor(private readonly _clock: PullToRefreshClock = systemClock) {}
 
@@ -137,20 +143,29 @@ export class DragGesturePullToRefresh {
     }
     const controller = this._controller;
     if (controller === undefined) return;
+    this._pendingDelta = 0;
     let scrollY: number;
     try {
       scrollY = await controller.getScrollY();
     } catch {
+      if (token === this._dragToken) this._pendingDelta = null;
       return;
     }
     if (token !== this._dragToken) return;
+    const moved = this._pendingDelta ?? 0;
+    this._pendingDelta = null;
     if (scrollY > this.dragStartYDiff) return;
     this._isDragging = true;
     this._dragOffset = 0;
     this._send({ kind: 'start', depth: 0, metrics: this._getMetrics('down', 0, 0), dragDetails: details });
+    if (moved !== 0) this.onUpdate({ primaryDelta: moved });
   }
 
   onUpdate(details: DragUpdateDetails): void {
+    if (this._pendingDelta !== null) {
+      this._pendingDelta += details.primaryDelta;
+      return;
+    }
     if (!this._isDragging) return;
     const delta = details.primaryDelta * this._dragRatio;
     this._dragOffset += delta;
@@ -162,6 +177,7 @@ export class DragGesturePullToRefresh {
 
   onEnd(): void {
     this._dragToken++;
+    this._pendingDelta = null;
     if (!this._isDragging) return;
     this._send({ kind: 'end', depth: 0, metrics: this._getMetrics('down', 0, this._dragOffset) });
     this._clearDrag();
@@ -169,6 +185,7 @@ export class DragGesturePullToRefresh {
 
   onCancel(): void {
     this._dragToken++;
+    this._pendingDelta = null;
     if (!this._isDragging) return;
     this._send({ kind: 'update', depth: 0, metrics: this._getMetrics('up', 0, 1), scrollDelta: 0 });
     this._clearDrag();

@@ -2,11 +2,15 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
-import type { DragGesturePullToRefresh, PullNotification, PullNotificationListener } from './pull_to_refresh2';
+import { DRAG_RATIO, type DragGesturePullToRefresh, type PullNotification, type PullNotificationListener } from './pull_to_refresh2';
 
-// The share of the synthetic range a pull must cover to arm, and how far the disc travels,
-// as the toolkit's standard indicator does.
-const ARM_FRACTION = 0.25;
+/**
+ * The finger travel that arms a refresh: about the indicator's own size, as on Android's
+ * pull-to-refresh. The recogniser scales movement down, so the pull it reports is smaller.
+ */
+export const ARMING_TRAVEL_DP = 72;
+const ARMING_PULL = ARMING_TRAVEL_DP * DRAG_RATIO;
+// How far the disc travels once armed.
 const DISPLACEMENT = 40;
 const DISC_SIZE = 41;
 const ARC_SIZE = 20;
@@ -38,7 +42,7 @@ export function nextIndicatorState(state: IndicatorState, event: IndicatorEvent)
       // An upward axis is how a cancelled drag is reported.
       if (event.metrics.axisDirection === 'up') return idleIndicator;
       const dragOffset = state.dragOffset - event.scrollDelta;
-      const position = Math.min(1, Math.max(0, dragOffset / (event.metrics.viewportDimension * ARM_FRACTION)));
+      const position = Math.min(1, Math.max(0, dragOffset / ARMING_PULL));
       if (dragOffset <= 0) return idleIndicator;
       return { mode: position >= 1 ? 'armed' : 'drag', dragOffset, position };
     }
@@ -136,6 +140,64 @@ function useSpin(active: boolean): Animated.AnimatedInterpolation<string> {
 export const PULL_GESTURE_TEST_ID = 'pull-to-refresh-gesture';
 const PULL_START_DISTANCE = 10;
 
+interface ActivationManager {
+  activate(): void;
+  fail(): void;
+}
+
+/**
+ * Whether a touch becomes a pull: only a downward movement past the start distance on a page at
+ * its top. The scroll position comes back asynchronously (a script round trip on Android), so a
+ * touch that has moved that far before the answer is decided when the answer comes, not dropped.
+ */
+export class PullActivation {
+  private startY = 0;
+  private atTop: boolean | undefined;
+  private waiting: ActivationManager | undefined;
+  private touch = 0;
+
+  constructor(private readonly recogniser: DragGesturePullToRefresh) {}
+
+  down(y: number): void {
+    const touch = ++this.touch;
+    this.startY = y;
+    this.atTop = undefined;
+    this.waiting = undefined;
+    const answer = (atTop: boolean): void => {
+      if (touch !== this.touch) return;
+      this.atTop = atTop;
+      const waiting = this.waiting;
+      this.waiting = undefined;
+      if (waiting) this.decide(waiting);
+    };
+    const controller = this.recogniser._controller;
+    if (!controller) return answer(false);
+    controller.getScrollY().then(
+      (scrollY) => answer(scrollY <= this.recogniser.dragStartYDiff),
+      () => answer(false),
+    );
+  }
+
+  move(y: number, manager: ActivationManager): void {
+    const pulled = y - this.startY;
+    if (pulled < -PULL_START_DISTANCE) manager.fail();
+    else if (pulled > PULL_START_DISTANCE) {
+      if (this.atTop === undefined) this.waiting = manager;
+      else this.decide(manager);
+    }
+  }
+
+  up(): void {
+    this.touch++;
+    this.waiting = undefined;
+  }
+
+  private decide(manager: ActivationManager): void {
+    if (this.atTop) manager.activate();
+    else manager.fail();
+  }
+}
+
 /**
  * A vertical pan that feeds the recogniser. It runs alongside the web view's scrolling and
  * fails on horizontal movement, so sideways paging is left alone. The host attaches it to its
@@ -144,39 +206,26 @@ const PULL_START_DISTANCE = 10;
 function pullGesture(recogniser: DragGesturePullToRefresh) {
   // An active pan cancels the web view's own scrolling, so the pan takes the touch only for a
   // downward pull that starts at the top of the page; every other movement stays the page's.
-  let startY = 0;
-  let atTop = false;
+  const activation = new PullActivation(recogniser);
   return Gesture.Pan()
     // The recogniser is plain JavaScript, so the callbacks stay off the UI runtime.
     .runOnJS(true)
     .withTestId(PULL_GESTURE_TEST_ID)
     .manualActivation(true)
     .failOffsetX([-20, 20])
-    .onTouchesDown((event) => {
-      startY = event.allTouches[0]?.absoluteY ?? 0;
-      atTop = false;
-      recogniser._controller
-        ?.getScrollY()
-        .then((scrollY) => {
-          atTop = scrollY <= recogniser.dragStartYDiff;
-        })
-        .catch(() => {});
-    })
+    .onTouchesDown((event) => activation.down(event.allTouches[0]?.absoluteY ?? 0))
     .onTouchesMove((event, manager) => {
       const touch = event.allTouches[0];
-      if (!touch) return;
-      const pulled = touch.absoluteY - startY;
-      if (pulled < -PULL_START_DISTANCE) manager.fail();
-      else if (pulled > PULL_START_DISTANCE) {
-        if (atTop) manager.activate();
-        else manager.fail();
-      }
+      if (touch) activation.move(touch.absoluteY, manager);
     })
+    .onTouchesUp(() => activation.up())
     .onStart((event) => {
       void recogniser.onStart({
         localPosition: { x: event.x, y: event.y },
         globalPosition: { x: event.absoluteX, y: event.absoluteY },
       });
+      // The travel before activation is part of the pull too.
+      if (event.translationY !== 0) recogniser.onUpdate({ primaryDelta: event.translationY });
     })
     .onChange((event) => recogniser.onUpdate({ primaryDelta: event.changeY }))
     .onEnd((_event, success) => (success ? recogniser.onEnd() : recogniser.onCancel()));
