@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS, withAndroidHardening } from './config/android_hardening';
 import { cleartextHostOf, readBuildSettings } from './config/build_settings';
+import { withEnglishOnly } from './config/english_only';
 import { withNotifications } from './config/notifications_plugin';
 
 const settings = readBuildSettings(process.env);
@@ -23,7 +24,8 @@ const config: ExpoConfig = {
     blockedPermissions: BLOCKED_PERMISSIONS,
     allowBackup: true,
   },
-  web: { bundler: 'metro', output: 'single', name: 'FK Velmora', favicon: './assets/images/favicon.png' },
+  // English (United States) is the app's only language.
+  web: { bundler: 'metro', output: 'single', name: 'FK Velmora', lang: 'en-US', favicon: './assets/images/favicon.png' },
   plugins: [
     // Our own backup rules (android_hardening.js) keep the token store out and the preferences in.
     ['expo-secure-store', { configureAndroidBackup: false }],
@@ -40,4 +42,4 @@ const config: ExpoConfig = {
 };
 
 // Plain http only to a loopback or emulator backend, through the network security config.
-export default withNotifications(withAndroidHardening(config, { cleartextHost: cleartextHostOf(settings.backendBaseUrl) }));
+export default withEnglishOnly(withNotifications(withAndroidHardening(config, { cleartextHost: cleartextHostOf(settings.backendBaseUrl) })));
