@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { IconButton, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leftMenu, type DrawerEntry, type SettingsDocument } from '../backend/settings_document';
 import { usePorts, type UrlLauncher } from '../platform/ports';
@@ -116,6 +117,8 @@ export function AppDrawer({ settingsData, onSelect }: AppDrawerProps) {
   const { closeDrawer } = useDrawerControls();
   const after = useTimers();
   const entries = leftMenu(settingsData);
+  // Edge to edge, the drawer's top and bottom lie under the system bars.
+  const insets = useSafeAreaInsets();
 
   const onTap = (entry: DrawerEntry, index: number): void =>
     after(TAP_DELAY_MS, () => {
@@ -126,7 +129,7 @@ export function AppDrawer({ settingsData, onSelect }: AppDrawerProps) {
     });
 
   return (
-    <ScrollView testID="app-drawer" style={styles.drawer}>
+    <ScrollView testID="app-drawer" style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}>
       {entries.map((entry, index) => (
         <DrawerRow key={index} entry={entry} index={index} appState={appState} onPress={() => onTap(entry, index)} />
       ))}

@@ -14,6 +14,8 @@ import { cardTitle, extractArticleData, type ArticleData } from './article_data'
 import { DarkAppBar } from './dark_app_bar';
 import { useScreenState } from '../stores/use_notifier';
 
+const CARD_GAP = 8;
+
 /** One card's summary, fetched afresh whenever the row is built; an answer after the row has gone is dropped. */
 export class SavedArticleRowState extends ChangeNotifier {
   data: ArticleData | null = null;
@@ -55,7 +57,7 @@ function SavedArticleRow({ article, onOpen }: { article: Article; onOpen: () => 
   }
   return (
     <Pressable testID="saved-article" accessibilityRole="button" onPress={onOpen} style={styles.row}>
-      <View style={styles.card}>
+      <View testID="saved-article-card" style={styles.card}>
         <ArticlePicture imageUrl={data.imageUrl} />
         <View style={styles.texts}>
           <Text style={styles.date}>{data.date}</Text>
@@ -82,6 +84,7 @@ export function MyContentPage() {
           <DarkAppBar title={params?.title ?? ''} onMenuPress={openDrawer} withSearch />
           <FlatList
             testID="saved-articles"
+            contentContainerStyle={styles.list}
             data={articles}
             // Twice-saved articles share an id, so the position tells their rows apart.
             keyExtractor={(article, index) => `${index}:${article.id}`}
@@ -96,9 +99,11 @@ export function MyContentPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingVertical: CARD_GAP / 2 },
   loading: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  row: { height: 120, width: '100%', paddingHorizontal: 8 },
-  card: { flex: 1, flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  // White cards on a white page: a gap and a hairline outline keep consecutive cards apart.
+  row: { height: 120, width: '100%', paddingHorizontal: 8, paddingVertical: CARD_GAP / 2 },
+  card: { flex: 1, flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: '#E3E3E3' },
   picture: { width: 100, height: '100%', borderRadius: 8 },
   placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 8, justifyContent: 'center', alignItems: 'flex-start' },
