@@ -35,13 +35,20 @@ describe('HomePage', () => {
   });
 
   it.each([
+    [7, 3],
     [5, 1],
-    [4, 0],
   ])('with %i entries the more sheet lists %i rows', async (count, rows) => {
     serveSettings(entries(count));
     await showHome();
     await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
     expect(screen.queryAllByTestId(/^more-row-/)).toHaveLength(rows);
+  });
+
+  it.each([2, 3, 4])('with %i entries offers no "Više", whose sheet would be empty', async (count) => {
+    serveSettings(entries(count));
+    await showHome();
+    expect(screen.queryAllByTestId(/^bottom-item-\d$/)).toHaveLength(count);
+    expect(screen.queryByLabelText('Više')).toBeNull();
   });
 
   it.each([

@@ -1,22 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
 import { useScreenState } from '../stores/use_notifier';
-import { images, menuIcon } from '../ui/image_assets';
+import { APP_BAR_HEIGHT } from '../ui/app_bar';
+import { menuIcon } from '../ui/image_assets';
 import { PageTabs } from '../ui/page_tabs';
 import { CustomWebView, CustomWebViewnoscroll } from '../webcontent/web_view_hosts';
 import { DrawerFrame } from './app_drawer';
+import { AppBarLogo } from './app_bar_logo';
 import { HomePageState, MORE_ITEM } from './home_page_state';
 import type { TopMenuEntry } from './top_menu';
 
 const GREY = '#7F7E7F';
 const RED = '#EC232D';
 const BLUE = '#366898';
-const APP_BAR_HEIGHT = 56;
 const LOGO_WIDTH = 140;
+/** Measured from the top edge of the screen, status bar included. */
 const LOGO_TOP = 48.22;
 
 /** The app's main screen: one page per top-menu entry, a bottom bar and the drawer. */
@@ -25,14 +27,13 @@ export function HomePage() {
   const navigation = useStackNavigator();
   const insets = useSafeAreaInsets();
 
-  const belowAppBar = state._currentIndex === 2;
   const barColour = state._currentIndex === 0 ? state.appBarColour : 'white';
 
   return (
     <DrawerFrame settingsData={state.settings}>
       {({ openDrawer }) => (
         <View style={styles.screen} testID="home-page">
-          <View style={[styles.body, { paddingTop: belowAppBar ? insets.top + APP_BAR_HEIGHT : 0 }]}>
+          <View style={[styles.body, { paddingTop: state.bodyBelowAppBar ? insets.top + APP_BAR_HEIGHT : 0 }]}>
             <HomeBody state={state} />
           </View>
           <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT, backgroundColor: barColour === 'white' ? '#FFFFFF' : 'transparent' }]} testID={`home-app-bar-${barColour}`}>
@@ -42,8 +43,8 @@ export function HomePage() {
               <IconButton icon="magnify" size={25} iconColor={GREY} accessibilityLabel="Search" onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })} />
             )}
           </View>
-          <View pointerEvents="none" style={[styles.logo, { top: insets.top + LOGO_TOP }]}>
-            <Image source={images.appBarLogo} resizeMode="contain" style={styles.logoImage} testID="home-logo" />
+          <View pointerEvents="none" style={styles.logo}>
+            <AppBarLogo width={LOGO_WIDTH} testID="home-logo" />
           </View>
           {state.showsBottomBar && <BottomBar state={state} />}
           <MoreSheet state={state} />
@@ -116,25 +117,28 @@ function BottomBar({ state }: { state: HomePageState }) {
           </Pressable>
         );
       })}
-      <Pressable
-        style={styles.bottomItem}
-        accessibilityRole="tab"
-        accessibilityLabel="Više"
-        accessibilityState={{ selected: highlighted === MORE_ITEM }}
-        testID="bottom-item-more"
-        onPress={() => state.tapBottomItem(MORE_ITEM)}
-      >
-        <MaterialIcons name="more-horiz" size={19} color={state._currentIndex >= MORE_ITEM ? BLUE : GREY} testID={state._currentIndex >= MORE_ITEM ? 'more-dots-blue' : 'more-dots-grey'} />
-      </Pressable>
+      {state.showsMoreItem && (
+        <Pressable
+          style={styles.bottomItem}
+          accessibilityRole="tab"
+          accessibilityLabel="Više"
+          accessibilityState={{ selected: highlighted === MORE_ITEM }}
+          testID="bottom-item-more"
+          onPress={() => state.tapBottomItem(MORE_ITEM)}
+        >
+          <MaterialIcons name="more-horiz" size={19} color={state._currentIndex >= MORE_ITEM ? BLUE : GREY} testID={state._currentIndex >= MORE_ITEM ? 'more-dots-blue' : 'more-dots-grey'} />
+        </Pressable>
+      )}
     </View>
   );
 }
 
 function MoreSheet({ state }: { state: HomePageState }) {
+  const insets = useSafeAreaInsets();
+  // Paper's modal lives in the app's portal, so in the preview it stays inside the phone frame.
   return (
-    <Modal visible={state.moreSheetOpen} transparent animationType="slide" onRequestClose={() => state.closeMoreOptions()}>
-      <Pressable style={styles.sheetBackdrop} onPress={() => state.closeMoreOptions()} testID="more-sheet-backdrop" />
-      <View style={styles.sheet} testID="more-sheet">
+    <Portal>
+      <Modal visible={state.moreSheetOpen} onDismiss={() => state.closeMoreOptions()} style={styles.sheetPlace} contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="more-sheet">
         {state.moreEntries.map(({ index, entry }) => {
           const icon = menuIcon(entry.icon ?? 'ic_location');
           return (
@@ -145,8 +149,8 @@ function MoreSheet({ state }: { state: HomePageState }) {
             </Pressable>
           );
         })}
-      </View>
-    </Modal>
+      </Modal>
+    </Portal>
   );
 }
 
@@ -155,15 +159,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  logo: { position: 'absolute', alignSelf: 'center', width: LOGO_WIDTH, height: (LOGO_WIDTH * 160) / 600 },
-  logoImage: { width: '100%', height: '100%' },
+  logo: { position: 'absolute', top: LOGO_TOP, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failure: { fontSize: 16, textAlign: 'center', color: '#323232' },
   bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
   bottomItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   bottomIcon: { width: 20, height: 20 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8 },
+  sheetPlace: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8, elevation: 0, shadowOpacity: 0 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 16 },
   sheetIcon: { width: 24, height: 24, tintColor: '#000000' },
   sheetText: { flex: 1, color: '#000000', fontSize: 16 },

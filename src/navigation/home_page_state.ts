@@ -64,6 +64,19 @@ export class HomePageState extends ChangeNotifier {
     return this.entries.slice(MORE_ITEM).map((entry, offset) => ({ index: MORE_ITEM + offset, entry }));
   }
 
+  /**
+   * The body runs behind the bar except on the third page and on tabbed pages, whose strip
+   * would otherwise lie under the bar out of reach.
+   */
+  get bodyBelowAppBar(): boolean {
+    return this._currentIndex === 2 || (this.currentEntry?.rightMenu.length ?? 0) > 0;
+  }
+
+  /** "Više" is offered only when its sheet has something to show. */
+  get showsMoreItem(): boolean {
+    return this.entries.length > MORE_ITEM;
+  }
+
   get highlightedItem(): number {
     return Math.min(this._currentIndex, MORE_ITEM);
   }

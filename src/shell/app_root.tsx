@@ -73,13 +73,14 @@ export function AppRoot({ started }: { started: Promise<StartedApp> }) {
       <SafeAreaProvider>
         <PortsContext.Provider value={app.ports}>
           <StoreRegistryProvider registry={app.stores}>
-            <PaperProvider theme={appTheme}>
-              <PhoneFrame>
+            {/* Inside the frame, so that Paper's portals (sheets, dialogs, message bars) stay in the phone. */}
+            <PhoneFrame>
+              <PaperProvider theme={appTheme}>
                 <FirstFrame onShown={releaseNativeSplash} />
                 <MessagesHost />
                 <NotificationShade />
-              </PhoneFrame>
-            </PaperProvider>
+              </PaperProvider>
+            </PhoneFrame>
           </StoreRegistryProvider>
         </PortsContext.Provider>
       </SafeAreaProvider>
