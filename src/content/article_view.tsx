@@ -1,12 +1,10 @@
 /**
  * The article reader: the opened article and its related articles side by side in a swipeable
- * pager. The tab view without its strip pages natively on Android and with its own pager on the
- * web; pages are built when the pager first reaches for them.
+ * pager; pages are built when the pager first reaches for them.
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type Route } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debug_log';
 import type { RootStackParamList } from '../routing/routes';
@@ -17,11 +15,7 @@ import { CustomWebView2 } from '../webcontent/web_view_hosts';
 import { ArticleAppBar, ArticleLogo } from './article_app_bar';
 import { ArticleViewState } from './article_view_state';
 import { FontSizeDialog } from './font_size_dialog';
-import { nearestPage } from './page_controller';
-
-interface PageRoute extends Route {
-  page: number;
-}
+import { ReaderPager } from './reader_pager';
 
 export function ArticleView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
@@ -37,27 +31,20 @@ function ArticleReader({ articleId }: { articleId: number }) {
   const registry = useStoreRegistry();
   const state = useScreenState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider)));
   const [choosingSize, setChoosingSize] = useState(false);
-  const { width } = useWindowDimensions();
 
   const { pageController } = state;
   useEffect(() => {
     if (pageController.page === null) pageController.attach();
   }, [pageController]);
 
-  const routes: PageRoute[] = state.relatedArticleIds.map((_, page) => ({ key: 'article-page-' + page, page }));
-  const lastPage = Math.max(routes.length - 1, 0);
-  const index = Math.min(nearestPage(pageController.page ?? pageController.initialPage), lastPage);
-
   return (
     <View style={styles.screen}>
       <ArticleAppBar state={state} onFontSizePressed={() => setChoosingSize(true)} />
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={(page) => state.onPageChanged(page)}
-        renderTabBar={() => null}
-        renderScene={({ route }) => <ArticlePage state={state} index={route.page} />}
-        initialLayout={{ width }}
-        lazy
+      <ReaderPager
+        pageCount={state.relatedArticleIds.length}
+        onPageChanged={(page) => state.onPageChanged(page)}
+        onPosition={(position) => state.onPagerMoved(position)}
+        renderPage={(page) => <ArticlePage state={state} index={page} />}
       />
       <ArticleLogo />
       <FontSizeDialog

@@ -164,6 +164,14 @@ export class ArticleViewState extends ChangeNotifier {
     if (this.mounted) this.applyFontSize(this.fontSizes.fontSize);
   };
 
+  /** The pager moves: the bar acts for the page nearest to where it is, so it follows along. */
+  onPagerMoved(position: number): void {
+    const before = this.pageController.page;
+    this.pageController.attach(position);
+    if (!this.mounted) return;
+    if (before === null || nearestPage(before) !== nearestPage(position)) this.notifyListeners();
+  }
+
   getCurrentArticleId(): number {
     const page = this.pageController.page;
     const index = page === null ? 0 : nearestPage(page);

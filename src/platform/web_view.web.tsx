@@ -46,20 +46,6 @@ function dataDocument(url: string): string {
 }
 
 const DRAG_THRESHOLD = 10;
-const DRAGGING_CLASS = 'vorn-frames-held';
-
-/** Until the mouse is released, no frame in the app takes mouse input. */
-function holdFramesDuringDrag(): void {
-  if (!document.getElementById(DRAGGING_CLASS)) {
-    const style = document.createElement('style');
-    style.id = DRAGGING_CLASS;
-    style.textContent = `.${DRAGGING_CLASS} iframe { pointer-events: none !important; }`;
-    document.head.appendChild(style);
-  }
-  document.documentElement.classList.add(DRAGGING_CLASS);
-  window.addEventListener('mouseup', () => document.documentElement.classList.remove(DRAGGING_CLASS), { once: true, capture: true });
-}
-
 function stringifyResult(value: unknown): string {
   if (typeof value === 'string') return value;
   return JSON.stringify(value ?? null);
@@ -69,6 +55,8 @@ function stringifyResult(value: unknown): string {
 class IframeWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private pressedAt: { x: number; y: number } | null = null;
+  /** The mouse moved past the drag threshold since it was last pressed in this frame. */
+  private dragged = false;
   /** The address of a document shown through srcdoc, whose own address reads "about:srcdoc". */
   private srcdocUrl = '';
 
@@ -109,6 +97,14 @@ class IframeWebView implements WebViewController {
     // The frame swallows pointer input, so the app's own gestures (the article pager's swipe)
     // get a copy of every mouse and touch event, as if it had landed on the frame element.
     for (const type of FORWARDED_EVENTS) win.document.addEventListener(type, (event) => this.forwardToApp(event), { passive: true });
+    // A drag is a swipe, as on a phone: it selects no text, and its release clicks nothing.
+    const duringDrag = (event: Event): void => {
+      if (!this.dragged) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    win.addEventListener('selectstart', duringDrag, { capture: true });
+    win.addEventListener('click', duringDrag, { capture: true });
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as NavigateEvent;
       if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
@@ -132,13 +128,16 @@ class IframeWebView implements WebViewController {
       const clientX = left + mouse.clientX;
       const clientY = top + mouse.clientY;
       frame.dispatchEvent(new MouseEvent(mouse.type, { bubbles: true, clientX, clientY, button: mouse.button, buttons: mouse.buttons }));
-      if (mouse.type === 'mousedown') this.pressedAt = { x: clientX, y: clientY };
-      else if (mouse.type === 'mouseup') this.pressedAt = null;
+      if (mouse.type === 'mousedown') {
+        this.pressedAt = { x: clientX, y: clientY };
+        this.dragged = false;
+      } else if (mouse.type === 'mouseup') this.pressedAt = null;
       else if (this.pressedAt && Math.hypot(clientX - this.pressedAt.x, clientY - this.pressedAt.y) > DRAG_THRESHOLD) {
-        // A drag, not a click: while it lasts, frames (which move with the pager) stop taking the
-        // mouse, so the rest of the drag and its release reach the app directly.
+        // A drag, not a click. The frame keeps the mouse until the release (so the app gets
+        // every copy, and the frame its own release), but selects nothing and clicks nothing.
         this.pressedAt = null;
-        holdFramesDuringDrag();
+        this.dragged = true;
+        this.window()?.getSelection()?.removeAllRanges();
       }
       return;
     }

@@ -1,0 +1,46 @@
+/**
+ * The reader's pager on Android: the tab view without its strip, which pages natively. It keeps
+ * its own page, so the reader's chain bookkeeping never moves it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useWindowDimensions, type Animated } from 'react-native';
+import { TabView, type Route } from 'react-native-tab-view';
+
+import type { ReaderPagerProps } from './reader_pager_props';
+
+interface PageRoute extends Route {
+  page: number;
+}
+
+/** Renders nothing; passes the pager's position on while it moves. */
+function PositionReporter({ position, onPosition }: { position: Animated.AnimatedInterpolation<number>; onPosition: (position: number) => void }) {
+  const report = useRef(onPosition);
+  useEffect(() => {
+    report.current = onPosition;
+  });
+  useEffect(() => {
+    const id = position.addListener(({ value }) => report.current(value));
+    return () => position.removeListener(id);
+  }, [position]);
+  return null;
+}
+
+export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }: ReaderPagerProps) {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const routes: PageRoute[] = Array.from({ length: pageCount }, (_, index) => ({ key: 'article-page-' + index, page: index }));
+  const index = Math.min(page, Math.max(pageCount - 1, 0));
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={(next) => {
+        setPage(next);
+        onPageChanged(next);
+      }}
+      renderTabBar={({ position }) => <PositionReporter position={position} onPosition={onPosition} />}
+      renderScene={({ route }) => renderPage(route.page)}
+      initialLayout={{ width }}
+      lazy
+    />
+  );
+}
