@@ -33,7 +33,9 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   };
   return (
     <View style={styles.desk}>
-      <View style={styles.phone}>{children}</View>
+      <View testID="phone-frame" style={styles.phone}>
+        {children}
+      </View>
       {roomy && inspecting ? <BridgeInspector /> : null}
       {roomy ? (
         <Pressable testID="bridge-inspector-toggle" accessibilityRole="button" onPress={toggle} style={styles.toggle}>

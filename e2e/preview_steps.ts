@@ -1,0 +1,54 @@
+/** How a fan gets to each main screen of the preview; shared by the journeys and the screenshots. */
+import type { Page } from '@playwright/test';
+
+/** The home page with its first page loaded and the loading logo gone. */
+export async function openHome(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + '/');
+  await page.getByTestId('bottom-bar').waitFor();
+  await settle(page);
+}
+
+/** Waits until the shown pages have loaded (no loading logo left) and the screen has come to rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.getByTestId('loading-logo').first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => {});
+  await page.waitForTimeout(600);
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
+  await page.getByTestId('app-drawer').last().waitFor();
+  await page.waitForTimeout(400);
+}
+
+export async function chooseInDrawer(page: Page, title: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('app-drawer').last().getByText(title, { exact: true }).click();
+  await page.waitForTimeout(600);
+  await settle(page);
+}
+
+/** The "Više" sheet of the home page. */
+export async function openMoreSheet(page: Page): Promise<void> {
+  await page.getByTestId('bottom-item-more').click();
+  await page.getByTestId('more-sheet').waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** Opens article `id` from a teaser of the home page's first page. */
+export async function openArticleFromHome(page: Page, id: number): Promise<void> {
+  await page.frameLocator('iframe').first().locator(`[onclick="WAI.openArticle(${id})"]`).first().click();
+  await page.getByTestId(`article-app-bar-${id}`).waitFor();
+  await settle(page);
+}
+
+/** A finger's swipe across the shown article page, from `from` to `to` (fractions of its width). */
+export async function swipeArticle(page: Page, from: number, to: number, steps = 16): Promise<void> {
+  const box = await page.locator('iframe').last().boundingBox();
+  if (!box) throw new Error('no article page');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps });
+  await page.mouse.up();
+}

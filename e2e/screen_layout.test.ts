@@ -1,0 +1,139 @@
+/** What a fan sees, measured: logos, bars, tab strips, cards and overlays by their element boxes. */
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { chooseInDrawer, openArticleFromHome, openHome, openMoreSheet, swipeArticle } from './preview_steps';
+
+const PHONE = { width: 412, height: 915 };
+const LOGO_HEIGHT_PER_WIDTH = 160 / 600;
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('no box for ' + locator.toString());
+  return found;
+}
+
+/** The test id of the element at a point, or of its nearest ancestor that has one, or its tag. */
+function whatIsAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      const named = hit?.closest('[data-testid]');
+      return named?.getAttribute('data-testid') ?? hit?.tagName.toLowerCase() ?? 'nothing';
+    },
+    [x, y] as const,
+  );
+}
+
+test.describe('at phone size', () => {
+  test.use({ viewport: PHONE });
+
+  test("the reader's logo is 140 wide, as high as the artwork, 51 below the top, and a tap below it stays in the reader", async ({ page, preview }) => {
+    await openHome(page, preview.url);
+    await openArticleFromHome(page, 22);
+    const logo = await box(page.getByTestId('article-logo'));
+    expect(logo.width).toBeCloseTo(140, 0);
+    expect(logo.height).toBeCloseTo(140 * LOGO_HEIGHT_PER_WIDTH, 0);
+    expect(logo.y).toBeCloseTo(51, 0);
+    // Centred in the area that ends 40 before the right edge.
+    expect(logo.x + logo.width / 2).toBeCloseTo((PHONE.width - 40) / 2, 0);
+
+    // Just below the logo, and further down at the top of the article, is the article page.
+    for (const y of [logo.y + logo.height + 2, 180]) expect(await whatIsAt(page, logo.x + logo.width / 2, y)).not.toBe('article-logo');
+    await page.mouse.click(logo.x + logo.width / 2, 180);
+    await page.waitForTimeout(500);
+    // Still the reader: the logo's tap would have replaced it.
+    await expect(page.getByTestId('article-app-bar-22')).toBeVisible();
+  });
+
+  test("search's logo is 150 wide, whole and inside its bar", async ({ page, preview }) => {
+    await openHome(page, preview.url);
+    await page.getByLabel('Search').first().click();
+    const bar = await box(page.getByTestId('search-app-bar'));
+    const logo = await box(page.getByTestId('app-bar-logo'));
+    expect(logo.width).toBeCloseTo(150, 0);
+    expect(logo.height).toBeCloseTo(150 * LOGO_HEIGHT_PER_WIDTH, 0);
+    expect(logo.y).toBeGreaterThanOrEqual(bar.y);
+    expect(logo.y + logo.height).toBeLessThanOrEqual(bar.y + bar.height);
+    expect(logo.x + logo.width / 2).toBeCloseTo(PHONE.width / 2, 0);
+  });
+
+  test('the home logo stands 48.22 below the top of the screen', async ({ page, preview }) => {
+    await openHome(page, preview.url);
+    const logo = await box(page.getByTestId('home-logo'));
+    expect(logo.y).toBeCloseTo(48.22, 0);
+    expect([logo.width, logo.height]).toEqual([140, expect.closeTo(140 * LOGO_HEIGHT_PER_WIDTH, 0)]);
+  });
+
+  test("a tabbed page's strip lies below the bar, where a tap reaches its tabs", async ({ page, preview }) => {
+    await openHome(page, preview.url);
+    await openMoreSheet(page);
+    await page.getByTestId('more-row-5').click();
+    const bar = await box(page.getByTestId('home-app-bar-white'));
+    const tab = page.getByRole('tab', { name: 'Moji kuponi' });
+    const tabBox = await box(tab);
+    expect(tabBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    // Left of the logo, which hangs over the strip's middle without taking taps.
+    await page.mouse.click(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height / 2);
+    await expect.poll(() => preview.requests.some((r) => r.path === '/api/v1/android/getMenu/7/html')).toBe(true);
+  });
+
+  test('every bar of the app is 56 high', async ({ page, preview }) => {
+    const heights: Record<string, number> = {};
+    await openHome(page, preview.url);
+    heights.home = (await box(page.getByTestId('home-app-bar-transparent'))).height;
+    await page.getByLabel('Search').first().click();
+    heights.search = (await box(page.getByTestId('search-app-bar'))).height;
+    await page.getByTestId('search-back').click();
+    await openArticleFromHome(page, 22);
+    heights.reader = (await box(page.getByTestId('article-app-bar-22'))).height;
+    await page.getByTestId('article-back').click();
+    for (const title of ['Fan shop', 'O klubu', 'Sačuvani članci']) {
+      await chooseInDrawer(page, title);
+      heights[title] = (await box(page.getByTestId('dark-app-bar').last())).height;
+    }
+    expect(heights).toEqual({ home: 56, search: 56, reader: 56, 'Fan shop': 56, 'O klubu': 56, 'Sačuvani članci': 56 });
+  });
+
+  test('saved cards stand apart, and so do their pictures', async ({ page, preview }) => {
+    await openHome(page, preview.url);
+    await openArticleFromHome(page, 22);
+    await page.getByTestId('article-not-saved').click();
+    await swipeArticle(page, 0.85, 0.1);
+    await expect(page.getByTestId('article-app-bar-23')).toBeVisible();
+    await page.getByTestId('article-not-saved').click();
+    await page.getByTestId('article-back').click();
+    await chooseInDrawer(page, 'Sačuvani članci');
+    const cards = page.getByTestId('saved-article-card');
+    await expect(cards).toHaveCount(2);
+    const [first, second] = [await box(cards.nth(0)), await box(cards.nth(1))];
+    expect(second.y - (first.y + first.height)).toBeGreaterThanOrEqual(6);
+    const outline = await cards.nth(0).evaluate((card) => getComputedStyle(card).borderTopWidth);
+    expect(outline).not.toBe('0px');
+  });
+});
+
+test.describe('in a wide browser window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the sheet, the message bars and the text-size dialog stay inside the phone column', async ({ page, preview }) => {
+    const inside = async (overlay: Locator) => {
+      const phone = await box(page.getByTestId('phone-frame'));
+      const shown = await box(overlay);
+      expect(shown.x).toBeGreaterThanOrEqual(phone.x - 0.5);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(phone.x + phone.width + 0.5);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(phone.y + phone.height + 0.5);
+    };
+    await openHome(page, preview.url);
+    await openMoreSheet(page);
+    await inside(page.getByTestId('more-sheet'));
+    await page.getByTestId('more-row-4').click();
+
+    await page.getByTestId('bottom-item-0').click();
+    await openArticleFromHome(page, 22);
+    await page.getByTestId('article-not-saved').click();
+    await inside(page.getByTestId('message-bar'));
+    await page.getByTestId('article-font-size').click();
+    await inside(page.getByTestId('font-size-dialog'));
+  });
+});
