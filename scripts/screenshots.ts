@@ -1,0 +1,146 @@
+/**
+ * `npm run screenshots`: the preview at phone size, one picture per main screen, saved as small
+ * palette PNGs in docs/screenshots/. A new screen is one row of SHOTS.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { chooseInDrawer, openArticleFromHome, openDrawer, openHome, openMoreSheet, settle } from '../e2e/preview_steps';
+import { startStandin } from '../standin/server';
+import { findChromium } from './chromium';
+import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from './web_build';
+
+const OUT_DIR = join(ROOT, 'docs', 'screenshots');
+const PHONE = { width: 412, height: 915 };
+
+interface Shot {
+  /** The file name, without ".png". */
+  name: string;
+  /** From a fresh preview (nothing saved, logged out) to the screen to take. */
+  show: (page: Page, origin: string) => Promise<void>;
+}
+
+const SHOTS: Shot[] = [
+  { name: 'home', show: (page, origin) => openHome(page, origin) },
+  {
+    name: 'bottom-bar-page',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await page.getByTestId('bottom-item-2').click();
+      await settle(page);
+    },
+  },
+  {
+    name: 'more-sheet',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openMoreSheet(page);
+    },
+  },
+  {
+    name: 'tabbed-page',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openMoreSheet(page);
+      await page.getByTestId('more-row-5').click();
+      await settle(page);
+    },
+  },
+  {
+    name: 'drawer',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openDrawer(page);
+    },
+  },
+  {
+    name: 'drawer-page',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await chooseInDrawer(page, 'Fan shop');
+    },
+  },
+  {
+    name: 'sub-menu-page',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await chooseInDrawer(page, 'O klubu');
+    },
+  },
+  {
+    name: 'search',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await page.getByLabel('Search').first().click();
+      await settle(page);
+    },
+  },
+  {
+    name: 'saved-articles',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      for (const id of [22, 23]) {
+        await openArticleFromHome(page, id);
+        await page.getByTestId('article-not-saved').click();
+        await page.getByTestId('article-back').click();
+      }
+      await chooseInDrawer(page, 'Sačuvani članci');
+    },
+  },
+  {
+    name: 'reader',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openArticleFromHome(page, 22);
+    },
+  },
+  {
+    name: 'text-size-dialog',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openArticleFromHome(page, 22);
+      await page.getByTestId('article-font-size').click();
+      await page.getByTestId('font-size-dialog').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+];
+
+async function run(): Promise<void> {
+  const only = new Set(process.argv.slice(2));
+  ensureWebBuild();
+  mkdirSync(OUT_DIR, { recursive: true });
+  const standin = await startStandin({ staticDir: WEB_BUILD_DIR, quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--no-first-run'] });
+  let failed = 0;
+  try {
+    for (const shot of SHOTS.filter((s) => only.size === 0 || only.has(s.name))) {
+      standin.reset();
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-US' });
+      const page = await context.newPage();
+      try {
+        await shot.show(page, standin.url);
+        const picture = await sharp(await page.screenshot()).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
+        writeFileSync(join(OUT_DIR, shot.name + '.png'), picture);
+        console.log(`${shot.name}.png (${Math.round(picture.length / 1024)} KB)`);
+      } catch (error) {
+        failed++;
+        console.error(`${shot.name}: ${error instanceof Error ? error.message : String(error)}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+  if (failed > 0) process.exit(1);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
