@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openArticleFromHome, openHome } from './preview_steps';
+import { openArticleFromHome, openHome, swipeArticle } from './preview_steps';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -95,4 +95,17 @@ test('a drag short of half the width springs back', async ({ page, preview }) =>
   await expect(page.getByTestId('article-app-bar-22')).toBeVisible();
   // The article's own page is back in place, its neighbour (built during the drag) beside it.
   expect((await page.locator('iframe[src$="/getArticle/22/html"]').boundingBox())?.x).toBe(0);
+});
+
+test('right after a swipe lands, the star saves the article now shown', async ({ page, preview }) => {
+  await openHome(page, preview.url);
+  await openArticleFromHome(page, 22);
+  await swipeArticle(page, 0.85, 0.1);
+  // No wait for the pager to come to rest.
+  await page.getByTestId('article-not-saved').click();
+  await expect(page.getByTestId('article-app-bar-23')).toBeVisible();
+  await expect(page.getByTestId('article-saved')).toBeVisible();
+  await swipeArticle(page, 0.1, 0.85);
+  await expect(page.getByTestId('article-app-bar-22')).toBeVisible();
+  await expect(page.getByTestId('article-not-saved')).toBeVisible();
 });

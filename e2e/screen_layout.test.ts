@@ -58,8 +58,9 @@ test.describe('at phone size', () => {
     expect(logo.x + logo.width / 2).toBeCloseTo(PHONE.width / 2, 0);
   });
 
-  test('the home logo stands 48.22 below the top of the screen', async ({ page, preview }) => {
+  test('the home logo stands 48.22 below the top of the screen, in a page that speaks American English', async ({ page, preview }) => {
     await openHome(page, preview.url);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     const logo = await box(page.getByTestId('home-logo'));
     expect(logo.y).toBeCloseTo(48.22, 0);
     expect([logo.width, logo.height]).toEqual([140, expect.closeTo(140 * LOGO_HEIGHT_PER_WIDTH, 0)]);
@@ -131,8 +132,25 @@ test.describe('in a wide browser window', () => {
 
     await page.getByTestId('bottom-item-0').click();
     await openArticleFromHome(page, 22);
+    // The message bar is shown for 600 ms only: caught by an observer the moment it appears.
+    const bar = page.evaluate(
+      () =>
+        new Promise<{ within: boolean; left: number; right: number }>((resolve) => {
+          const phone = document.querySelector('[data-testid="phone-frame"]')!;
+          const observer = new MutationObserver(() => {
+            const shown = document.querySelector('[data-testid="message-bar"]');
+            if (!shown) return;
+            observer.disconnect();
+            const { left, right } = shown.getBoundingClientRect();
+            resolve({ within: phone.contains(shown), left: left - phone.getBoundingClientRect().left, right: phone.getBoundingClientRect().right - right });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await page.getByTestId('article-not-saved').click();
-    await inside(page.getByTestId('message-bar'));
+    const shownBar = await bar;
+    expect(shownBar.within).toBe(true);
+    expect(Math.min(shownBar.left, shownBar.right)).toBeGreaterThanOrEqual(-0.5);
     await page.getByTestId('article-font-size').click();
     await inside(page.getByTestId('font-size-dialog'));
   });

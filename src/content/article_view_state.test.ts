@@ -117,6 +117,22 @@ describe('the current article', () => {
     expect(state.getCurrentArticleId()).toBe(expected);
   });
 
+  it('follows the pager while it moves, redrawing only when the nearest page changes', async () => {
+    const state = await collected(41);
+    state.relatedArticleIds = [12, 7, 8];
+    state.onPagerMoved(0);
+    const redraws = jest.fn();
+    state.addListener(redraws);
+    const seen: number[] = [];
+    for (const position of [0.2, 0.45, 0.55, 0.9, 1]) {
+      state.onPagerMoved(position);
+      seen.push(state.getCurrentArticleId());
+    }
+    // Past half way the bar already acts for the page coming in, before any page change is reported.
+    expect(seen).toEqual([12, 12, 7, 7, 7]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
   it('rounds halves away from zero', () => {
     expect([nearestPage(2.5), nearestPage(-0.5), nearestPage(0)]).toEqual([3, -1, 0]);
   });

@@ -43,13 +43,23 @@ describe('the sub-menu page', () => {
   ];
 
   it('shows a tab and a page for each sub-menu whose status is not 0, and switches on a tab tap', async () => {
-    const { fake } = await show({ name: 'SubMenuTabBarPage', subMenus, title: 'Klub', settingsData: SETTINGS });
+    await show({ name: 'SubMenuTabBarPage', subMenus, title: 'Klub', settingsData: SETTINGS });
     expect(screen.getByText('Klub')).toBeTruthy();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map(tabName)).toEqual(['Historija', 'Stadion']);
-    expect(loadedUrls(fake)).toEqual([page(13), page(14)]);
     fireEvent.press(tabs[1]!);
     expect(tabName(screen.getByRole('tab', { selected: true }))).toBe('Stadion');
+  });
+
+  it("loads a tab's page only when the tab is first shown, and keeps it", async () => {
+    const { fake } = await show({ name: 'SubMenuTabBarPage', subMenus, title: 'Klub', settingsData: SETTINGS });
+    expect(loadedUrls(fake)).toEqual([page(13)]);
+    await act(async () => fireEvent.press(screen.getAllByRole('tab')[1]!));
+    await act(settle);
+    expect(loadedUrls(fake)).toEqual([page(13), page(14)]);
+    await act(async () => fireEvent.press(screen.getAllByRole('tab')[0]!));
+    await act(settle);
+    expect(loadedUrls(fake)).toEqual([page(13), page(14)]);
   });
 
   it('with every status 0 shows an empty strip and an empty body', async () => {

@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type NavigationState, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import { readSubMenus, type SubMenu } from '../backend/settings_document';
 import type { RootStackParamList } from '../routing/routes';
 import { ChangeNotifier } from '../stores/change_notifier';
 import { CustomWebView } from '../webcontent/web_view_hosts';
 import { DrawerFrame } from './app_drawer';
-import { DARK_BAR_COLOR, DarkAppBar } from './dark_app_bar';
+import { DarkAppBar } from './dark_app_bar';
+import { PageTabs, TAB_STRIP_BACKGROUND } from '../ui/page_tabs';
 import { useScreenState } from '../stores/use_notifier';
 import { TabController } from './tab_controller';
 
@@ -39,33 +39,9 @@ export class SubMenuTabBarPageState extends ChangeNotifier {
   }
 }
 
-type TabBarProps = SceneRendererProps & { navigationState: NavigationState<SubMenuRoute>; options: Record<string, TabDescriptor<SubMenuRoute>> | undefined };
-
-const tabOptions: TabDescriptor<SubMenuRoute> = {
-  label: ({ route }) => (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
-      {route.title}
-    </Text>
-  ),
-};
-
-function SubMenuTabBar(props: TabBarProps) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.strip}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      contentContainerStyle={styles.stripContent}
-    />
-  );
-}
-
 export function SubMenuTabBarPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SubMenuTabBarPage'>>();
   const state = useScreenState(() => new SubMenuTabBarPageState(params?.subMenus ?? []));
-  const layout = useWindowDimensions();
   const routes = state.routes;
 
   return (
@@ -79,13 +55,13 @@ export function SubMenuTabBarPage() {
               <View style={styles.strip} />
             </View>
           ) : (
-            <TabView
-              navigationState={{ index: state._tabController.index, routes }}
+            <PageTabs
+              tabs={routes}
+              labelSize={15}
+              stripHeight={STRIP_HEIGHT}
+              index={state._tabController.index}
               onIndexChange={(index) => (state._tabController.index = index)}
-              commonOptions={tabOptions}
-              renderTabBar={(props) => <SubMenuTabBar {...props} />}
-              renderScene={({ route }) => <CustomWebView url={route.url} />}
-              initialLayout={{ width: layout.width }}
+              renderPage={(route) => <CustomWebView url={route.url} />}
             />
           )}
         </View>
@@ -94,11 +70,9 @@ export function SubMenuTabBarPage() {
   );
 }
 
+const STRIP_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  strip: { height: 50, backgroundColor: DARK_BAR_COLOR, elevation: 0, shadowOpacity: 0 },
-  stripContent: { justifyContent: 'flex-start' },
-  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 16 },
-  indicator: { backgroundColor: '#366898' },
-  label: { color: '#FFFFFF', fontSize: 15, maxWidth: 200 },
+  strip: { height: STRIP_HEIGHT, backgroundColor: TAB_STRIP_BACKGROUND },
 });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 export const TAB_STRIP_BACKGROUND = '#222222';
@@ -17,22 +17,33 @@ interface PageTabsProps<T extends PageTab> {
   uppercase?: boolean;
   indicatorHeight?: number;
   stripHeight?: number;
+  /** The selected tab, for a screen that keeps it itself; the tabs keep their own otherwise. */
+  index?: number;
+  onIndexChange?: (index: number) => void;
 }
 
-/** A sideways-scrolling strip of tabs on the dark background over swipeable pages. */
-export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, uppercase = false, indicatorHeight = 2, stripHeight }: PageTabsProps<T>) {
+/**
+ * A sideways-scrolling strip of tabs on the dark background over swipeable pages. A tab's page
+ * is built (and its page loaded) when the tab is first shown, and then kept.
+ */
+export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, uppercase = false, indicatorHeight = 2, stripHeight, index, onIndexChange }: PageTabsProps<T>) {
   const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const [ownIndex, setOwnIndex] = useState(0);
   const routes: Route[] = tabs.map((tab) => ({ key: tab.key, title: tab.title }));
   const byKey = new Map(tabs.map((tab) => [tab.key, tab]));
-  const labelStyle: TextStyle = { color: '#FFFFFF', fontSize: labelSize, textTransform: uppercase ? 'uppercase' : 'none' };
+  const labelStyle: TextStyle = { color: '#FFFFFF', fontSize: labelSize, maxWidth: 200, textTransform: uppercase ? 'uppercase' : 'none' };
+  const selected = index ?? ownIndex;
 
   return (
     <TabView
-      navigationState={{ index: Math.min(index, Math.max(routes.length - 1, 0)), routes }}
-      onIndexChange={setIndex}
+      navigationState={{ index: Math.min(selected, Math.max(routes.length - 1, 0)), routes }}
+      onIndexChange={(next) => {
+        setOwnIndex(next);
+        onIndexChange?.(next);
+      }}
       initialLayout={{ width: layout.width }}
       lazy
+      renderLazyPlaceholder={() => <View style={styles.placeholder} />}
       renderScene={({ route }) => {
         const tab = byKey.get(route.key);
         return tab ? renderPage(tab) : null;
@@ -40,9 +51,11 @@ export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, upper
       renderTabBar={(props) => (
         <TabBar
           {...props}
+          testID="page-tab-strip"
           scrollEnabled
-          style={{ backgroundColor: TAB_STRIP_BACKGROUND, ...(stripHeight ? { height: stripHeight } : {}) }}
-          tabStyle={{ width: 'auto', minWidth: 90 }}
+          style={[styles.strip, stripHeight ? { height: stripHeight } : null]}
+          tabStyle={styles.tab}
+          contentContainerStyle={styles.stripContent}
           indicatorStyle={{ backgroundColor: TAB_INDICATOR_BLUE, height: indicatorHeight }}
           options={Object.fromEntries(
             routes.map((route) => [
@@ -61,3 +74,10 @@ export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, upper
     />
   );
 }
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: TAB_STRIP_BACKGROUND, elevation: 0, shadowOpacity: 0 },
+  stripContent: { justifyContent: 'flex-start' },
+  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 16 },
+  placeholder: { flex: 1, backgroundColor: '#FFFFFF' },
+});
