@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { chooseInDrawer, openArticleFromHome, openDrawer, openHome, openMoreSheet, settle } from '../e2e/preview_steps';
+import { chooseInDrawer, openArticleFromHome, openDrawer, openHome, openMoreSheet, settle, swipeArticle } from '../e2e/preview_steps';
 import { startStandin } from '../standin/server';
 import { findChromium } from './chromium';
 import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from './web_build';
@@ -82,12 +82,15 @@ const SHOTS: Shot[] = [
     name: 'saved-articles',
     show: async (page, origin) => {
       await openHome(page, origin);
-      for (const id of [22, 23]) {
-        await openArticleFromHome(page, id);
-        await page.getByTestId('article-not-saved').click();
-        await page.getByTestId('article-back').click();
-      }
+      await openArticleFromHome(page, 22);
+      await page.getByTestId('article-not-saved').click();
+      await swipeArticle(page, 0.85, 0.1);
+      await page.getByTestId('article-app-bar-23').waitFor();
+      await page.getByTestId('article-not-saved').click();
+      await page.getByTestId('article-back').click();
       await chooseInDrawer(page, 'Sačuvani članci');
+      await page.getByTestId('saved-article-card').nth(1).waitFor();
+      await settle(page);
     },
   },
   {
