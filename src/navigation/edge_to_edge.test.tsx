@@ -7,11 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settle, waitFor } from '../platform/testing/async';
 import { createFakePorts } from '../platform/testing/fake_ports';
 import { withStandin } from '../platform/testing/standin';
-import { renderReader } from '../content/testing/render_reader';
-import { renderHost } from '../webcontent/testing/render_host';
-import { HomePage } from './home_page';
+import { renderApp } from '../testing/render_app';
 import { BACKEND, page, settingsWith } from './testing/fixtures';
-import { renderScreen } from './testing/render_screen';
 
 const { standin, fake } = withStandin();
 const EDGE_TO_EDGE = { top: 24, bottom: 48, left: 0, right: 0 };
@@ -30,19 +27,24 @@ function placed(testId: string) {
 
 describe('on an edge-to-edge phone', () => {
   it('the home logo and the reader logo are both measured from the top edge of the screen', async () => {
-    renderHost(() => <HomePage />, fake());
+    renderApp({ initial: { name: 'HomePage' }, real: ['HomePage'], fake: fake() });
     await act(async () => waitFor(() => standin().requests.some((r) => r.path === '/api/v1/android/getSettings')));
     await act(settle);
     expect(placed('home-logo').top).toBe(48.22);
     expect(styleOf(screen.getByTestId('home-app-bar-transparent'))).toMatchObject({ paddingTop: 24, height: 80 });
     screen.unmount();
 
-    await renderReader(fake(), 5);
+    renderApp({ initial: { name: 'ArticleView', articleId: 5 }, real: ['ArticleView'], fake: fake() });
+    await act(settle);
     expect(placed('article-logo').top).toBe(51);
   });
 
   it("the drawer's rows start below the status bar and end above the navigation bar", async () => {
-    const { view } = renderScreen({ name: 'DrawerPage', title: 'Trgovina', url: page(16), settingsData: settingsWith() }, createFakePorts({ backendBaseUrl: BACKEND }));
+    const { view } = renderApp({
+      initial: { name: 'DrawerPage', title: 'Trgovina', url: page(16), settingsData: settingsWith() },
+      real: ['DrawerPage'],
+      fake: createFakePorts({ backendBaseUrl: BACKEND }),
+    });
     await act(settle);
     fireEvent.press(screen.getByTestId('app-bar-menu'));
     const drawer = view.getByTestId('app-drawer');

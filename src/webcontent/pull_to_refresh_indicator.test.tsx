@@ -172,7 +172,7 @@ describe('usePullToRefreshGesture', () => {
 
 describe('PullActivation', () => {
   function touchOn(scrollY: number, { defer = false } = {}) {
-    const controller = new FakePageController();
+    const controller = new FakeWebViewController();
     controller.scrollY = scrollY;
     controller.deferScroll = defer;
     const recogniser = new DragGesturePullToRefresh(new FakeClock());
