@@ -82,6 +82,8 @@ async function checkProject(label: string, dir: string, cleartextHosts: string[]
 
   const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
   expect(gradle.includes("System.getenv('BACKEND_BASE_URL')"), `${label}: release builds do not demand BACKEND_BASE_URL`);
+  // English (United States) only: the libraries' own texts stay English too.
+  expect(/defaultConfig\s*\{[^}]*resourceConfigurations \+= \["en"\]/.test(gradle), `${label}: the app's resources are not limited to English`);
 
   // Notifications: the small icon "@drawable/velmoranoti", the push service's default icon and
   // the notification library's local repository.
