@@ -21,6 +21,8 @@ interface Shot {
   name: string;
   /** From a fresh preview (nothing saved, logged out) to the screen to take. */
   show: (page: Page, origin: string) => Promise<void>;
+  /** The phone, unless the shot needs a desk around it. */
+  viewport?: { width: number; height: number };
 }
 
 const SHOTS: Shot[] = [
@@ -110,6 +112,25 @@ const SHOTS: Shot[] = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'qr-scanner',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await page.frameLocator('iframe').first().getByText('Skeniraj ulaznicu').click();
+      await page.getByText('Start QR Code Scanner').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'bridge-inspector',
+    viewport: { width: 1280, height: 900 },
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await page.getByTestId('bridge-inspector-toggle').click();
+      await page.frameLocator('iframe').first().locator('a[href="vorn://openMenu/10"]').click();
+      await settle(page);
+    },
+  },
 ];
 
 async function run(): Promise<void> {
@@ -122,7 +143,7 @@ async function run(): Promise<void> {
   try {
     for (const shot of SHOTS.filter((s) => only.size === 0 || only.has(s.name))) {
       standin.reset();
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-US' });
+      const context = await browser.newContext({ viewport: shot.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US' });
       const page = await context.newPage();
       try {
         await shot.show(page, standin.url);
