@@ -131,7 +131,16 @@ const SHOTS: Shot[] = [
       await settle(page);
     },
   },
+  { name: 'topics', show: (page, origin) => openHome(page, origin).then(() => chooseInDrawer(page, 'Obavijesti')) },
+  { name: 'match', show: (page, origin) => openHome(page, origin).then(() => tapInHomePage(page, 'a[href="vorn://openMatch/104"]')) },
 ];
+
+/** A tap on an element of the home page's first page, and whatever it opens, settled. */
+async function tapInHomePage(page: Page, selector: string): Promise<void> {
+  await page.frameLocator('iframe').first().locator(selector).first().click();
+  await page.waitForTimeout(600);
+  await settle(page);
+}
 
 async function run(): Promise<void> {
   const only = new Set(process.argv.slice(2));
