@@ -111,7 +111,8 @@ describe('the view it draws', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       setSupportMultipleWindows: true,
-      originWhitelist: ['http://*', 'https://*', 'data:*', 'about:*', 'vorn://*'],
+      // Every scheme reaches the host's decision; the library opens nothing itself.
+      originWhitelist: ['*'],
     });
     expect(props.style).toContainEqual(expect.objectContaining({ backgroundColor: '#FFFFFF' }));
     expect(props.onOpenWindow).toBeInstanceOf(Function);
@@ -183,6 +184,32 @@ describe('navigation requests', () => {
   });
 
   it.each([
+    ['https://ads.test/banner', true],
+    ['about:blank', true],
+    ['data:text/html,%3Cp%3E', true],
+    ['vorn://logout/', false],
+    ['vorn://claimDiscount/301', false],
+    ['tel:+38761000000', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('lets a frame inside the page load %s only if it is a web address (%p), never asking the host', (url, allowed) => {
+    const { props } = renderEngine(() => 'navigate');
+    for (const isTopFrame of [false, undefined]) {
+      const request = { ...navigation(url), isTopFrame } as unknown as Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+      expect(shown().onShouldStartLoadWithRequest?.(request)).toBe(allowed);
+    }
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+    expect(debugLogLines().filter((line) => line === 'Refused a navigation from a frame inside the page: ' + url)).toHaveLength(allowed ? 0 : 2);
+  });
+
+  it.each(['vorn://logout/', 'tel:+38761000000', 'javascript:alert(1)'])('refuses a page-opened window for %s without asking', (url) => {
+    const { props } = renderEngine(() => 'navigate');
+    act(() => shown().onOpenWindow?.(event({ targetUrl: url })));
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+    expect(shown().source).toEqual({ uri: HOME });
+    expect(debugLogLines()).toContain('Refused to open a window for: ' + url);
+  });
+
+  it.each([
     ['navigate', { uri: 'https://club.test/popup' }],
     ['prevent', { uri: HOME }],
   ] as const)('asks about a page-opened window and, on %s, shows it here or not at all', (decision, source) => {
@@ -205,14 +232,22 @@ describe('loads', () => {
   it.each([
     ['the address it was created with', HOME, false],
     ['the page a link led to', 'https://club.test/profile', true],
-  ])('loads %s again, headers and all, in a fresh view', async (_name, url, byLink) => {
+  ])('loads %s again with other headers in the same view, and the same load again as a reload', async (_name, url, byLink) => {
     const { controller } = renderEngine();
     if (byLink) fire.start(url);
     await act(() => controller.loadUrl(url, { 'X-Authorized': 'secret-2' }));
     expect(shown().source).toEqual({ uri: url, headers: { 'X-Authorized': 'secret-2' } });
-    expect(mockWebView.mounts).toBe(2);
+    expect(mockWebView.reload).not.toHaveBeenCalled();
     await act(() => controller.loadUrl(url, { 'X-Authorized': 'secret-2' }));
-    expect(mockWebView.mounts).toBe(3);
+    expect(mockWebView.reload).toHaveBeenCalledTimes(1);
+    expect(mockWebView.mounts).toBe(1);
+  });
+
+  it('reloads the plain address when it is loaded again without a token', async () => {
+    const { controller } = renderEngine();
+    await act(() => controller.loadUrl(HOME, {}));
+    expect(mockWebView.reload).toHaveBeenCalledTimes(1);
+    expect(mockWebView.mounts).toBe(1);
   });
 
   it('keeps data: addresses as they are', async () => {
@@ -227,6 +262,17 @@ describe('loads', () => {
     await controller.runJavaScript('document.title = "x"');
     expect(mockWebView.reload).toHaveBeenCalledTimes(1);
     expect(mockWebView.injectJavaScript).toHaveBeenCalledWith('document.title = "x"\n;true;');
+  });
+});
+
+describe('the installed library', () => {
+  // postinstall applies patches/react-native-webview+13.16.1.patch; without it every frame's
+  // navigation would pass as the top document's, and the authorised load would be skipped.
+  it('carries our patch', () => {
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const source = (file: string) => readFileSync(require.resolve(`react-native-webview/android/src/main/java/com/reactnativecommunity/webview/${file}`), 'utf8');
+    expect(source('RNCWebViewClient.java')).toContain('request.isForMainFrame()');
+    expect(source('RNCWebViewManagerImpl.kt')).toContain('headers == view.lastSourceHeaders');
   });
 });
 
@@ -298,23 +344,33 @@ describe('page events', () => {
 describe('channel messages', () => {
   const post = (channel: string, message: string) => JSON.stringify({ type: 'channel', channel, message });
 
+  // What the web-message listener reports: the sender's origin.
   it.each([
-    ['https://club.test/article/7?x=1', 'https://club.test'],
     ['https://club.test', 'https://club.test'],
-    ['HTTPS://fan@Club.Test:443/a', 'https://club.test'],
-    ['http://127.0.0.1:8080/page', 'http://127.0.0.1:8080'],
-    ['http://[::1]:9000/', 'http://[::1]:9000'],
-    ['data:text/html;charset=utf-8,%3Cp%3E', 'null'],
-    ['about:blank', 'null'],
+    ['HTTPS://Club.Test:443', 'https://club.test'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://[::1]:9000', 'http://[::1]:9000'],
     ['null', 'null'],
-    ['blob:https://other.test/5d1f', 'https://other.test'],
-    ['file:///sdcard/page.html', 'null'],
-    // The engine parses this as evil.test, whatever the part after the backslash says.
-    ['https://evil.test\\@club.test/', 'https://evil.test'],
-  ])('from %s carry the origin %s', (url, origin) => {
+  ])('from the sender origin %s carry the origin %s', (url, origin) => {
     const { props } = renderEngine();
     fire.message(post('AppChannel', 'hello'), url);
     expect(props.onChannelMessage).toHaveBeenCalledWith({ channel: 'AppChannel', message: 'hello', origin });
+  });
+
+  // What the old bridge of older web views reports: the top page's address, whoever sent it.
+  it.each([
+    'https://club.test/article/7?x=1',
+    'https://club.test/',
+    'data:text/html;charset=utf-8,%3Cp%3E',
+    'about:blank',
+    'file:///sdcard/page.html',
+    'https://evil.test\\@club.test/',
+    '',
+  ])('from %p, which names no sender, are dropped with a log line', (url) => {
+    const { props } = renderEngine();
+    fire.message(post('AppChannel', 'hello'), url);
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+    expect(debugLogLines()).toContain('Dropped a message on AppChannel: the web view does not tell its sender');
   });
 
   it.each([

@@ -24,7 +24,19 @@ import type { WebViewController, WebViewEngine, WebViewEngineProps } from './web
 
 export const SCRIPT_RESULT_TIMEOUT_MS = 10_000;
 
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'data:*', 'about:*', 'vorn://*'];
+// Every address reaches the host's decision: the library would hand any scheme outside this list
+// to another app itself, from any document.
+const ORIGIN_WHITELIST = ['*'];
+
+/** What a frame inside the page may load without the host being asked. */
+const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
+
+/**
+ * The web-message listener names the sender by its origin ("https://club.test", "null"); the old
+ * bridge of older web views gives the top page's address, whoever sent the message. Only an
+ * origin counts as a sender.
+ */
+const SENDER_ORIGIN = /^(null|[a-z][a-z0-9+.-]*:\/\/[^/?#]+)$/i;
 
 /**
  * A tap on a `vorn:` link that would not navigate this frame (a new-window target) becomes a
@@ -84,18 +96,14 @@ interface PendingResult {
   timer: ReturnType<typeof setTimeout>;
 }
 
-/** What the view is told to load; a new generation remounts it (see `loadUrl`). */
-interface PageSource {
-  source: WebViewSourceUri;
-  generation: number;
-}
 
 /** One web view: the host's controller and the library's event handlers. */
 class NativeWebView implements WebViewController {
   private webViewRef: RefObject<WebView | null> | null = null;
-  private showPage: ((page: PageSource) => void) | null = null;
+  private showPage: ((source: WebViewSourceUri) => void) | null = null;
   private announced = false;
-  page: PageSource;
+  source: WebViewSourceUri;
+  private sourceHeaders: Record<string, string> = {};
   /** The address the view shows or is loading, as near as its events tell. */
   private currentUrl: string;
   /** A page that started and has not finished yet. */
@@ -109,7 +117,7 @@ class NativeWebView implements WebViewController {
   private readonly resultIdPrefix = Math.random().toString(36).slice(2, 10);
 
   constructor(private props: WebViewEngineProps) {
-    this.page = { source: { uri: props.initialUrl }, generation: 0 };
+    this.source = { uri: props.initialUrl };
     this.currentUrl = props.initialUrl;
   }
 
@@ -117,7 +125,7 @@ class NativeWebView implements WebViewController {
     this.props = props;
   }
 
-  attach(webViewRef: RefObject<WebView | null>, showPage: (page: PageSource) => void): void {
+  attach(webViewRef: RefObject<WebView | null>, showPage: (source: WebViewSourceUri) => void): void {
     this.webViewRef = webViewRef;
     this.showPage = showPage;
     if (this.announced) return;
@@ -137,16 +145,17 @@ class NativeWebView implements WebViewController {
   // The controller.
 
   async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
-    // The library skips a source whose address is the one already shown, headers or not, so
-    // loading that address again takes a fresh view.
-    const again = url === this.currentUrl;
-    if (again) this.backAvailable = false;
-    const generation = this.page.generation + (again ? 1 : 0);
-    const source: WebViewSourceUri = Object.keys(headers).length > 0 ? { uri: url, headers: { ...headers } } : { uri: url };
-    this.page = { source, generation };
-    this.currentUrl = url;
     this.expectNewPage();
-    this.showPage?.(this.page);
+    // The library skips a source with the address already shown and the same headers (patched:
+    // other headers load it again in this view, see README), so the same load again is a reload.
+    if (url === this.currentUrl && sameHeaders(this.sourceHeaders, headers)) {
+      this.webView?.reload();
+      return;
+    }
+    this.sourceHeaders = { ...headers };
+    this.source = Object.keys(headers).length > 0 ? { uri: url, headers: { ...headers } } : { uri: url };
+    this.currentUrl = url;
+    this.showPage?.(this.source);
   }
 
   async reload(): Promise<void> {
@@ -191,10 +200,25 @@ class NativeWebView implements WebViewController {
 
   // The library's events.
 
-  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => this.mayNavigate(request.url);
+  /**
+   * Patched library: `isTopFrame` is WebResourceRequest.isForMainFrame(). Only the top document's
+   * navigations reach the host; a frame inside the page (an ad, an embed) may load web addresses
+   * and nothing else. Anything but a plain true counts as a frame.
+   */
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    if (request.isTopFrame === true) return this.mayNavigate(request.url);
+    if (FRAME_SCHEMES.test(request.url)) return true;
+    debugLog('Refused a navigation from a frame inside the page: ' + request.url);
+    return false;
+  };
 
+  /** A page asked for a new window (any frame can): web addresses open here, nothing else. */
   readonly onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
+    if (!/^https?:/i.test(url)) {
+      debugLog('Refused to open a window for: ' + url);
+      return;
+    }
     if (this.mayNavigate(url)) void this.loadUrl(url);
   };
 
@@ -254,6 +278,10 @@ class NativeWebView implements WebViewController {
         debugLog('Web view message ignored: unknown channel');
         return;
       }
+      if (!SENDER_ORIGIN.test(url)) {
+        debugLog(`Dropped a message on ${message.channel}: the web view does not tell its sender`);
+        return;
+      }
       this.props.onChannelMessage({ channel: message.channel, message: message.message, origin: originOf(url) });
       return;
     }
@@ -294,25 +322,29 @@ class NativeWebView implements WebViewController {
   }
 }
 
+function sameHeaders(shown: Record<string, string>, asked: Record<string, string>): boolean {
+  const before = Object.entries(shown);
+  return before.length === Object.keys(asked).length && before.every(([name, value]) => asked[name] === value);
+}
+
 const NO_LOADING_OVERLAY = () => <></>;
 
 function NativeWebViewEngine(props: WebViewEngineProps) {
   const [view] = useState(() => new NativeWebView(props));
-  const [page, setPage] = useState(view.page);
+  const [source, setSource] = useState(view.source);
   const webViewRef = useRef<WebView>(null);
   const setupScript = useMemo(() => pageSetupScript(props.channels), [props.channels]);
 
   useLayoutEffect(() => view.setProps(props));
   useLayoutEffect(() => {
-    view.attach(webViewRef, setPage);
+    view.attach(webViewRef, setSource);
     return () => view.detach();
   }, [view]);
 
   return (
     <WebView
-      key={page.generation}
       ref={webViewRef}
-      source={page.source}
+      source={source}
       style={[{ flex: 1, backgroundColor: '#FFFFFF' }, props.style]}
       originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled

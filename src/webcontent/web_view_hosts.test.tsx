@@ -80,6 +80,65 @@ describe('navigation requests', () => {
     expect(debugLogLines()).toContain('Refused a bridge command from https://example.org: vorn://openArticle/42');
   });
 
+  describe('addresses outside the web', () => {
+    const SCHEMES = [
+      ['tel:+38733000000', true],
+      ['mailto:ulaznice@fkvelmora.ba?subject=Ulaznice', true],
+      ['sms:+38761000000', true],
+      ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', false],
+      ['market://details?id=com.evil', false],
+      ['geo:43.85,18.41', false],
+      ['file:///data/data/com.fkvelmora.app/shared_prefs/SecureStore.xml', false],
+      ['javascript:alert(document.cookie)', false],
+      ['whatsapp://send?text=x', false],
+    ] as const;
+
+    it.each(SCHEMES)('from a backend page, %s opens through the launcher: %p', async (url, launched) => {
+      const { webView, fake } = await showHost(() => <CustomWebView url={PAGE} />);
+      // A phone has apps for every one of them.
+      SCHEMES.forEach(([address]) => fake.launcher.openable.add(address));
+      let decision = '';
+      await act(async () => {
+        decision = webView().requestNavigation(url);
+        await settle();
+      });
+      expect(decision).toBe('prevent');
+      expect(fake.launcher.launched).toEqual(launched ? [{ url, mode: 'platformDefault' }] : []);
+      if (!launched) expect(debugLogLines()).toContain(`Refused to open ${url} from ${BACKEND}`);
+    });
+
+    it.each(SCHEMES)('from a foreign page, %s opens nothing', async (url) => {
+      const { webView, fake } = await showHost(() => <CustomWebView url={PAGE} />);
+      SCHEMES.forEach(([address]) => fake.launcher.openable.add(address));
+      webView().firePageStarted('https://example.org/evil');
+      let decision = '';
+      await act(async () => {
+        decision = webView().requestNavigation(url);
+        await settle();
+      });
+      expect(decision).toBe('prevent');
+      expect(fake.launcher.launched).toEqual([]);
+      expect(debugLogLines()).toContain(`Refused to open ${url} from https://example.org`);
+    });
+  });
+
+  it('trusts its own data: document only until the page leaves it', async () => {
+    const { webView, routes } = await showHost(() => <LoginWebView url={DATA_PAGE} />);
+    webView().firePageStarted(DATA_PAGE);
+    await act(async () => {
+      webView().requestNavigation('vorn://openArticle/42');
+      await settle();
+    });
+    expect(routes().at(-1)).toEqual({ name: 'ArticleView', params: { articleId: 42 } });
+    for (const elsewhere of ['https://example.org/evil', 'data:text/html,%3Cp%3Eother%3C%2Fp%3E']) {
+      webView().firePageStarted(elsewhere);
+      expect(webView().requestNavigation('vorn://logout/')).toBe('prevent');
+      await act(async () => webView().postMessage({ channel: 'Console', message: 'from ' + elsewhere, origin: 'null' }));
+      expect(debugLogLines()).not.toContain('from ' + elsewhere);
+    }
+    expect(debugLogLines()).toContain('Dropped a message on Console from null');
+  });
+
   it('lets everything through without asking once the host is closed', async () => {
     const { webView, view } = await showHost(() => <CustomWebView url={PAGE} />);
     const closed = webView();

@@ -11,6 +11,7 @@ import type { NavigationDecision } from '../../platform/web_view_engine';
 import type { BridgeContext, ChannelHandler, ChannelMessage, Dispatcher } from './bridge_context';
 import type { ChannelRegistration, ScrollOptions } from './channels';
 import { inspectedContext } from './inspected_context';
+import { addressKind } from './address_kinds';
 import { isTrustedDocument } from './trust';
 
 /** What differs between the hosts' bridges. */
@@ -80,18 +81,41 @@ export class HostBridge {
   }
 
   private dispatch(url: string): NavigationDecision {
-    // Commands act only for the backend's pages and the app's own documents.
+    // Commands and the launched schemes act only for the backend's pages and the app's own
+    // documents; other schemes never leave the app.
     const sender = originOf(this.host.currentUrl);
     const inspect = (decision: InspectedDecision) => publishBridgeEvent(() => ({ kind: 'navigation', host: this.variant.name, origin: sender, address: url, decision }));
-    if (url.startsWith('vorn:') && !this.isOwnDocument(sender)) {
-      inspect('refused as untrusted');
-      debugLog('Refused a bridge command from ' + sender + ': ' + url);
-      return 'prevent';
+    const kind = addressKind(url);
+    if (kind !== 'web') {
+      const trusted = this.isOwnDocument(sender);
+      if (kind === 'command' && !trusted) {
+        inspect('refused as untrusted');
+        debugLog('Refused a bridge command from ' + sender + ': ' + url);
+        return 'prevent';
+      }
+      if (kind === 'refused' || (kind === 'launched' && !trusted)) {
+        inspect(trusted ? 'cancelled' : 'refused as untrusted');
+        debugLog('Refused to open ' + url + ' from ' + sender);
+        return 'prevent';
+      }
+      if (kind === 'launched') {
+        inspect('cancelled');
+        void this.launch(url);
+        return 'prevent';
+      }
     }
     const { decision, effect } = this.variant.dispatcher(this.context, url);
     inspect(decision === 'navigate' ? 'let through' : 'cancelled');
     effect?.().catch((error: unknown) => debugLog(errorText(error)));
     return decision;
+  }
+
+  private async launch(url: string): Promise<void> {
+    try {
+      if (!(await this.platform.launcher.launch(url))) debugLog('Could not launch ' + url);
+    } catch (error) {
+      debugLog('Could not launch ' + url + ': ' + errorText(error));
+    }
   }
 
   private async divertSocialLink(url: string): Promise<void> {
@@ -108,6 +132,6 @@ export class HostBridge {
   }
 
   private isOwnDocument(origin: string): boolean {
-    return isTrustedDocument(origin, this.platform.settings.backendBaseUrl, this.host.url);
+    return isTrustedDocument(origin, this.platform.settings.backendBaseUrl, this.host.url, this.host.currentUrl);
   }
 }

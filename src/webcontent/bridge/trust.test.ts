@@ -20,25 +20,29 @@ describe('trusted senders', () => {
     ['a file document', 'file://', false],
     ['not an address', 'club.example', false],
   ])('%s → %p', (_case, origin, trusted) => {
-    expect(isTrustedDocument(origin, BACKEND, BACKEND_PAGE)).toBe(trusted);
+    expect(isTrustedDocument(origin, BACKEND, BACKEND_PAGE, BACKEND_PAGE)).toBe(trusted);
     // A host showing its own document trusts the backend no more and no less.
-    expect(isTrustedDocument(origin, BACKEND, OWN_DOCUMENT)).toBe(trusted);
+    expect(isTrustedDocument(origin, BACKEND, OWN_DOCUMENT, OWN_DOCUMENT)).toBe(trusted);
   });
 
   it.each([
     ['opaque origin', 'null'],
     ['as data:', 'data:'],
-  ])('the app\'s own HTML (%s) is trusted only in the host that loaded it', (_case, origin) => {
-    expect(isTrustedDocument(origin, BACKEND, OWN_DOCUMENT)).toBe(true);
-    expect(isTrustedDocument(origin, BACKEND, BACKEND_PAGE)).toBe(false);
+  ])('the app\'s own HTML (%s) is trusted only in the host that loaded it, while it is shown', (_case, origin) => {
+    expect(isTrustedDocument(origin, BACKEND, OWN_DOCUMENT, OWN_DOCUMENT)).toBe(true);
+    expect(isTrustedDocument(origin, BACKEND, BACKEND_PAGE, BACKEND_PAGE)).toBe(false);
+    // The page has left it: for a foreign site, another data: page, a blank page.
+    for (const elsewhere of ['https://evil.example/', 'data:text/html,%3Cscript%3E', 'about:blank', `${OWN_DOCUMENT}x`]) {
+      expect(isTrustedDocument(origin, BACKEND, OWN_DOCUMENT, elsewhere)).toBe(false);
+    }
   });
 
   it('compares default ports as equal', () => {
-    expect(isTrustedDocument('https://club.example:443', 'https://club.example', BACKEND_PAGE)).toBe(true);
+    expect(isTrustedDocument('https://club.example:443', 'https://club.example', BACKEND_PAGE, BACKEND_PAGE)).toBe(true);
   });
 
   it('trusts nothing from the network when the backend address is broken', () => {
-    expect(isTrustedDocument('https://club.example', 'not a url', BACKEND_PAGE)).toBe(false);
+    expect(isTrustedDocument('https://club.example', 'not a url', BACKEND_PAGE, BACKEND_PAGE)).toBe(false);
   });
 });
 
