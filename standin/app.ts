@@ -34,6 +34,7 @@ export interface AppParts {
   staticDir?: string;
   /** A real backend to forward to: /api/ and every path the stand-in does not serve itself. */
   backend?: Backend;
+  requestLogLimit?: number;
   /** Believe X-Forwarded-Host and -Proto (see StandinOptions). */
   behindProxy: boolean;
 }
@@ -44,7 +45,7 @@ export function createApp(parts: AppParts): Hono<StandinEnv> {
     c.set('behindProxy', parts.behindProxy);
     await next();
   });
-  app.use('*', requestLogger(parts.requests, parts.quiet));
+  app.use('*', requestLogger(parts.requests, parts.quiet, parts.requestLogLimit));
   app.use('*', bodyLimits());
   app.use('*', faultInjector(parts.scenarios, parts.delays));
   mountEndpoints(app, controlEndpoints(parts.controls));

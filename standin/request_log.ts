@@ -75,7 +75,7 @@ function loggedQuery(search: string): string {
  * A body is logged only when the handler has read it (within the body limit) and it is not
  * multipart, so nothing is read or kept for the log alone.
  */
-export function requestLogger(log: LoggedRequest[], quiet: boolean): MiddlewareHandler<StandinEnv> {
+export function requestLogger(log: LoggedRequest[], quiet: boolean, limit = MAX_LOGGED_REQUESTS): MiddlewareHandler<StandinEnv> {
   return async (c, next) => {
     const url = new URL(c.req.url);
     if (url.pathname.startsWith(CONTROL_PREFIX)) return next();
@@ -86,7 +86,7 @@ export function requestLogger(log: LoggedRequest[], quiet: boolean): MiddlewareH
     });
     const entry: LoggedRequest = { method: c.req.method, path: url.pathname, query: loggedQuery(url.search), headers, body: '', time: Date.now() };
     log.push(entry);
-    if (log.length > MAX_LOGGED_REQUESTS) log.splice(0, log.length - MAX_LOGGED_REQUESTS);
+    if (log.length > limit) log.splice(0, log.length - limit);
     await next();
     // Only a body the handler read is logged: the log itself never waits for or holds a body.
     const read = Object.keys(c.req.bodyCache).length > 0;

@@ -1,4 +1,4 @@
-import { LOGGED_BODY_CHARS, MAX_LOGGED_REQUESTS, redactedSecret } from './request_log';
+import { LOGGED_BODY_CHARS, redactedSecret } from './request_log';
 import { startStandin } from './server';
 import { api, getJson, sharedStandin } from './testing/http';
 
@@ -25,6 +25,12 @@ describe('fault scenarios', () => {
     standin().setScenario({ path: '/api/v1/android/claimDiscount/301', fault: { body: latin1, contentType: 'application/json; charset=ISO-8859-1' } });
     const response = await fetch(api(standin(), 'claimDiscount/301'));
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(latin1);
+  });
+
+  it('redirects with a Location header', async () => {
+    standin().setScenario({ path: '/api/v1/android/getMenu/1/html', fault: { status: 302, location: 'https://elsewhere.test/landing' } });
+    const response = await fetch(api(standin(), 'getMenu/1/html'), { redirect: 'manual' });
+    expect([response.status, response.headers.get('location')]).toEqual([302, 'https://elsewhere.test/landing']);
   });
 
   it('delays and then answers normally when the fault is only a delay', async () => {
@@ -127,12 +133,13 @@ describe('the request log', () => {
     const long = 'x'.repeat(LOGGED_BODY_CHARS + 100);
     await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: long });
     expect(standin().requests[0]?.body).toBe(`${'x'.repeat(LOGGED_BODY_CHARS)}… (${long.length} characters)`);
-    // In batches: a few thousand sockets at once are refused on a busy machine.
-    for (let sent = 0; sent < MAX_LOGGED_REQUESTS + 5; sent += 50) {
-      await Promise.all(Array.from({ length: Math.min(50, MAX_LOGGED_REQUESTS + 5 - sent) }, () => fetch(`${standin().url}/standin-media/picture/5.svg`, { method: 'HEAD' })));
+    const small = await startStandin({ quiet: true, requestLogLimit: 3 });
+    try {
+      for (const id of [1, 2, 3, 4, 5]) await fetch(`${small.url}/standin-media/picture/${id}.svg`, { method: 'HEAD' });
+      expect(small.requests.map((request) => request.path)).toEqual([3, 4, 5].map((id) => `/standin-media/picture/${id}.svg`));
+    } finally {
+      await small.close();
     }
-    expect(standin().requests).toHaveLength(MAX_LOGGED_REQUESTS);
-    expect(standin().requests.every((request) => request.method === 'HEAD')).toBe(true);
   });
 
   it('is a live array that clearRequests empties in place', async () => {
@@ -171,6 +178,8 @@ describe('the control endpoints', () => {
     ['a negative delay', JSON.stringify({ path: '/x', fault: { delayMs: -1 } })],
     ['a bodyBase64 that is not base64', JSON.stringify({ path: '/x', fault: { bodyBase64: 'not base64!' } })],
     ['a method that is no method name', JSON.stringify({ path: '/x', fault: { method: 'GET /' } })],
+    ['a location with CR/LF', JSON.stringify({ path: '/x', fault: { status: 302, location: 'https://a.test/\r\nSet-Cookie: a=b' } })],
+    ['a relative location', JSON.stringify({ path: '/x', fault: { status: 302, location: '/elsewhere' } })],
   ])('refuses a scenario with %s, saying why', async (_case, body) => {
     const refused = await getJson(`${standin().url}/__standin/scenarios`, { method: 'POST', body });
     expect(refused.status).toBe(400);

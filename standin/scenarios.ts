@@ -9,6 +9,8 @@ export interface Fault {
   status?: number;
   body?: string | Uint8Array;
   contentType?: string;
+  /** A Location header, for redirects (an absolute address). */
+  location?: string;
   delayMs?: number;
   drop?: boolean;
   method?: string;
@@ -59,6 +61,9 @@ function scenarioProblem({ path, fault }: Scenario): string | null {
     return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
   }
   if (fault.contentType !== undefined && HEADER_UNSAFE.test(fault.contentType)) return 'contentType must not hold CR, LF or NUL';
+  if (fault.location !== undefined && (HEADER_UNSAFE.test(fault.location) || !/^[a-z][a-z0-9+.-]*:/i.test(fault.location))) {
+    return 'location must be an absolute address without CR, LF or NUL';
+  }
   if (fault.method !== undefined && !METHOD.test(fault.method)) return 'method must be an HTTP method name';
   return null;
 }
@@ -75,6 +80,7 @@ export function parseScenario(value: unknown): Scenario | string {
     ['status', 'number'],
     ['body', 'string'],
     ['contentType', 'string'],
+    ['location', 'string'],
     ['delayMs', 'number'],
     ['drop', 'boolean'],
     ['method', 'string'],
@@ -116,7 +122,7 @@ export class Delays {
 }
 
 function answersNormally(fault: Fault): boolean {
-  return fault.status === undefined && fault.body === undefined && fault.contentType === undefined && !fault.drop;
+  return fault.status === undefined && fault.body === undefined && fault.contentType === undefined && fault.location === undefined && !fault.drop;
 }
 
 export function faultInjector(store: ScenarioStore, delays: Delays): MiddlewareHandler<StandinEnv> {
@@ -134,6 +140,8 @@ export function faultInjector(store: ScenarioStore, delays: Delays): MiddlewareH
     if (answersNormally(fault)) return next();
     const status = fault.status ?? 200;
     const body = NULL_BODY_STATUSES.has(status) || fault.body === undefined ? null : typeof fault.body === 'string' ? fault.body : bytesBody(fault.body);
-    return new Response(body, { status, headers: { 'Content-Type': fault.contentType ?? JSON_TYPE } });
+    const headers: Record<string, string> = { 'Content-Type': fault.contentType ?? JSON_TYPE };
+    if (fault.location !== undefined) headers.Location = fault.location;
+    return new Response(body, { status, headers });
   };
 }

@@ -34,6 +34,8 @@ export interface StandinOptions {
    * them, else any client could make it hand out addresses on another host.
    */
   behindProxy?: boolean;
+  /** How many requests the log keeps, newest first (MAX_LOGGED_REQUESTS unless given). */
+  requestLogLimit?: number;
   /** No line per request on stdout. */
   quiet?: boolean;
 }
@@ -133,7 +135,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       push.reset();
     },
   };
-  const app = createApp({ state, requests, scenarios, delays, controls, push, quiet: options.quiet ?? false, staticDir: options.staticDir, backend, behindProxy: options.behindProxy ?? false });
+  const app = createApp({ state, requests, scenarios, delays, controls, push, quiet: options.quiet ?? false, staticDir: options.staticDir, backend, behindProxy: options.behindProxy ?? false, requestLogLimit: options.requestLogLimit });
   const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }) as Server;
   const address = await listen(server);
 
