@@ -2,11 +2,15 @@
  * The preview's web view: a same-origin iframe. The stand-in serves the app and the backend
  * pages from one origin, so the host reaches into the frame: it answers navigations through the
  * frame's Navigation API, defines the channel objects and runs scripts in the frame's window.
+ * Pages always load at their real address (their own origin, as on the device); the headers of
+ * a load are added by the preview's service worker (preview_worker.ts).
  */
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog, errorText } from './debug_log';
+import { originOf } from './origin';
+import { fetchedByWorker, grantHeaders, previewWorker } from './preview_worker';
 import { DATA_HTML_PREFIX, type NavigationDecision, type WebViewController, type WebViewEngine, type WebViewEngineProps } from './web_view_engine';
 
 const FORWARDED_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
@@ -15,7 +19,7 @@ interface NavigateEvent extends Event {
   readonly cancelable: boolean;
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
 }
 
 interface FrameNavigation extends EventTarget {
@@ -27,12 +31,6 @@ type FrameWindow = Window & { navigation?: FrameNavigation; eval(script: string)
 
 function channelObject(post: (message: string) => void) {
   return { postMessage: (message: unknown) => post(String(message)) };
-}
-
-/** A fetched page shown through srcdoc keeps resolving its links against its own address. */
-function withBase(html: string, url: string): string {
-  const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
 /** As in a browser, the document of a data: address ends where its fragment ("#…") begins. */
@@ -59,6 +57,12 @@ class IframeWebView implements WebViewController {
   private dragged = false;
   /** The address of a document shown through srcdoc, whose own address reads "about:srcdoc". */
   private srcdocUrl = '';
+  /** The load the view was created with, which every later load follows. */
+  private firstLoad: Promise<void> = Promise.resolve();
+  /** The last load the service worker has not fetched yet. */
+  private unfetched: ReturnType<typeof fetchedByWorker> | null = null;
+  /** The last load with headers, which a reload of that address sends again. */
+  private authorised: { url: string; headers: Record<string, string> } | null = null;
 
   constructor(private props: WebViewEngineProps) {}
 
@@ -70,7 +74,8 @@ class IframeWebView implements WebViewController {
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
     this.props.onControllerReady(this);
-    this.show(this.props.initialUrl);
+    // Page frames load through the worker, so it must run before the first one.
+    this.firstLoad = previewWorker().then(() => this.show(this.props.initialUrl));
   }
 
   private window(): FrameWindow | null {
@@ -105,9 +110,11 @@ class IframeWebView implements WebViewController {
     };
     win.addEventListener('selectstart', duringDrag, { capture: true });
     win.addEventListener('click', duringDrag, { capture: true });
+    this.keepWindowsInFrame(win);
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as NavigateEvent;
-      if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
+      // A history change inside the page (pushState, a hash) loads nothing: no page start.
+      if (!navigate.cancelable || navigate.hashChange || navigate.destination.sameDocument || navigate.downloadRequest !== null) return;
       const url = navigate.destination.url;
       if (this.decide(url) === 'prevent') {
         navigate.preventDefault();
@@ -116,6 +123,38 @@ class IframeWebView implements WebViewController {
       this.props.onPageStarted(url);
       this.props.onProgress(10);
     });
+  }
+
+  /**
+   * The frame may open no windows (no popup, no `opener` for a foreign page to steer the app's
+   * frame with): as on the device, a page's new window is shown in this frame, if the host agrees.
+   */
+  private keepWindowsInFrame(win: FrameWindow): void {
+    const openHere = (url: string): void => {
+      if (!/^https?:/i.test(url)) {
+        debugLog('Refused to open a window for: ' + url);
+        return;
+      }
+      if (this.decide(url) === 'navigate') this.show(url);
+    };
+    win.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') openHere(new URL(String(url), win.location.href).href);
+      return null;
+    };
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        const name = (link?.getAttribute('target') ?? '').toLowerCase();
+        if (!link || name === '' || name === '_self' || name === '_top' || name === '_parent') return;
+        event.preventDefault();
+        // A command link is a navigation of this frame, as the device's link guard makes it.
+        if (/^vorn:/i.test(link.href)) this.decide(link.href);
+        else openHere(link.href);
+      },
+      true,
+    );
   }
 
   private forwardToApp(event: Event): void {
@@ -164,35 +203,55 @@ class IframeWebView implements WebViewController {
     this.props.onPageFinished(url);
   };
 
-  show(url: string, html?: string): void {
+  private show(url: string): void {
     const frame = this.frame;
     if (!frame) return;
     this.props.onPageStarted(url);
     this.props.onProgress(10);
-    const document = html !== undefined ? withBase(html, url) : url.startsWith(DATA_HTML_PREFIX) ? dataDocument(url) : undefined;
-    if (document !== undefined) {
-      // A data: frame would get an opaque origin out of the app's reach; srcdoc keeps it reachable.
+    if (url.startsWith(DATA_HTML_PREFIX)) {
+      // The app's own document from backend HTML: a data: frame would get an opaque origin out of
+      // the app's reach (and may load nothing from loopback); srcdoc keeps it reachable.
       this.srcdocUrl = url;
       frame.removeAttribute('src');
-      frame.srcdoc = document;
-    } else {
-      frame.removeAttribute('srcdoc');
-      frame.src = url;
+      frame.srcdoc = dataDocument(url);
+      return;
     }
+    this.unfetched?.cancel();
+    this.unfetched = fetchedByWorker(url);
+    frame.removeAttribute('srcdoc');
+    frame.src = url;
   }
 
   async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
-    if (Object.keys(headers).length === 0 || url.startsWith('data:')) {
-      this.show(url);
-      return;
-    }
-    // A frame cannot send headers itself: fetch the page with them and show that document.
-    const response = await fetch(url, { headers, credentials: 'same-origin' });
-    this.show(url, await response.text());
+    // The load before it reaches the backend first (the device sends both, in order).
+    await this.firstLoad;
+    await this.unfetched?.done;
+    if (Object.keys(headers).length > 0 && !url.startsWith('data:')) await this.grant(url, headers);
+    this.show(url);
   }
 
   async reload(): Promise<void> {
-    this.window()?.location.reload();
+    const win = this.window();
+    if (!win) return;
+    let shown = '';
+    try {
+      shown = win.location.href;
+    } catch {
+      // another origin: reloaded without headers, as a link there would be
+    }
+    if (this.authorised && shown === this.authorised.url) await this.grant(this.authorised.url, this.authorised.headers);
+    try {
+      win.location.reload();
+    } catch {
+      if (this.frame) this.show(this.frame.src);
+    }
+  }
+
+  /** Headers go only to the backend's origin, which is the preview's own. */
+  private async grant(url: string, headers: Record<string, string>): Promise<void> {
+    const granted = originOf(url) === window.location.origin && (await grantHeaders(url, headers));
+    if (granted) this.authorised = { url, headers };
+    else debugLog('The preview loads ' + url + ' without its extra headers');
   }
 
   async canGoBack(): Promise<boolean> {
@@ -237,8 +296,8 @@ function IframeWebViewEngine(props: WebViewEngineProps) {
         onLoad: view.onFrameLoad,
         title: 'page',
         style: { border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
-        // No page-opened windows inside the app and no navigation of the app itself from a page.
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+        // No navigation of the app itself from a page, and no popups (see keepWindowsInFrame).
+        sandbox: 'allow-scripts allow-same-origin allow-forms',
       })}
     </View>
   );
