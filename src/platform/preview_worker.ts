@@ -1,0 +1,75 @@
+/**
+ * The preview engine's side of its service worker (public/preview_sw.js), which fetches every
+ * page-frame navigation of this origin and adds a host's headers to the one it was granted for.
+ * Used by the preview's web view only.
+ */
+import { debugLog, errorText } from './debug_log';
+
+const WORKER_PATH = '/preview_sw.js';
+/** How long a load waits for the worker to see the load before it. */
+const FETCH_WAIT_MS = 2000;
+
+let worker: Promise<ServiceWorker | null> | null = null;
+const fetchWaiters = new Set<(url: string) => void>();
+
+function startWorker(): Promise<ServiceWorker | null> {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) {
+    debugLog('The preview has no service worker here (an insecure origin?): pages load without extra headers');
+    return Promise.resolve(null);
+  }
+  container.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; url?: unknown } | null;
+    if (data?.type !== 'vorn-fetched' || typeof data.url !== 'string') return;
+    for (const waiter of [...fetchWaiters]) waiter(data.url);
+  });
+  container.startMessages();
+  return container
+    .register(WORKER_PATH, { scope: '/' })
+    .then(() => container.ready)
+    .then((registration) => registration.active)
+    .catch((error: unknown) => {
+      debugLog('The preview service worker did not start: ' + errorText(error));
+      return null;
+    });
+}
+
+/** The running worker, or null where there can be none; started once per app. */
+export function previewWorker(): Promise<ServiceWorker | null> {
+  worker ??= startWorker();
+  return worker;
+}
+
+/** Resolves when the worker has fetched `url` for a frame, or after a while in any case. */
+export function fetchedByWorker(url: string): { done: Promise<void>; cancel(): void } {
+  let finish = (): void => {};
+  const done = new Promise<void>((resolve) => {
+    const timer = setTimeout(() => finish(), FETCH_WAIT_MS);
+    const waiter = (fetched: string): void => {
+      if (fetched === url) finish();
+    };
+    finish = () => {
+      clearTimeout(timer);
+      fetchWaiters.delete(waiter);
+      resolve();
+    };
+    fetchWaiters.add(waiter);
+  });
+  return { done, cancel: () => finish() };
+}
+
+/** Asks the worker to add `headers` to the next frame navigation of `url`; false if it would not. */
+export async function grantHeaders(url: string, headers: Record<string, string>): Promise<boolean> {
+  const active = await previewWorker();
+  if (!active) return false;
+  const channel = new MessageChannel();
+  const answer = new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), FETCH_WAIT_MS);
+    channel.port1.onmessage = (event: MessageEvent) => {
+      clearTimeout(timer);
+      resolve(event.data === true);
+    };
+  });
+  active.postMessage({ type: 'vorn-grant', url, headers }, [channel.port2]);
+  return answer;
+}
