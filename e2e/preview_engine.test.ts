@@ -43,3 +43,8 @@ test('the second load of a backend page carries the stored token', async ({ page
     .poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? 'none').sort())
     .toEqual(['none', redactedSecret('tok-preview-e2e')].sort());
 });
+
+test('without a token both plain loads of a backend page reach the backend', async ({ page, preview }) => {
+  await openHome(page, preview.url);
+  await expect.poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? 'none')).toEqual(['none', 'none']);
+});
