@@ -81,12 +81,15 @@ test.describe('logged in', () => {
     const landing = foreignPage('/landing', '');
     preview.setScenario({ path: FIRST_PAGE, fault: { status: 302, location: landing } });
     await page.goto(preview.url + '/');
-    await expect.poll(() => foreign.requests.filter((request) => request.path === '/landing').length).toBeGreaterThanOrEqual(2);
+    // The backend got both loads, the second with the token; the landing page is shown.
+    await expect
+      .poll(() => preview.requests.filter((request) => request.path === FIRST_PAGE).map((request) => request.headers['x-authorized'] ?? 'none').sort())
+      .toEqual(['none', redactedSecret(token)].sort());
+    await expect.poll(() => page.frames().some((candidate) => candidate.url() === landing)).toBe(true);
+    // (The first load's redirect may be cut short by the second, so the landing page is asked for once or twice.)
+    expect(foreign.requests.filter((request) => request.path === '/landing').length).toBeGreaterThanOrEqual(1);
     expect(foreign.requests.map((request) => request.headers['x-authorized'] ?? 'none')).not.toContain(redactedSecret(token));
     expect(foreign.requests.every((request) => request.headers['x-authorized'] === undefined)).toBe(true);
-    // The backend got both loads, the second with the token.
-    const backendLoads = preview.requests.filter((request) => request.path === FIRST_PAGE).map((request) => request.headers['x-authorized'] ?? 'none');
-    expect(backendLoads.sort()).toEqual(['none', redactedSecret(token)].sort());
     // The foreign page stays on its own origin, out of the app's reach.
     const shown = page.frames().find((candidate) => candidate.url() === landing);
     expect(await shown?.evaluate(() => {

@@ -43,6 +43,9 @@ function dataDocument(url: string): string {
   }
 }
 
+/** How long a load waits for the frame's previous one to end. */
+const LOAD_WAIT_MS = 3000;
+
 const DRAG_THRESHOLD = 10;
 function stringifyResult(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -61,6 +64,9 @@ class IframeWebView implements WebViewController {
   private firstLoad: Promise<void> = Promise.resolve();
   /** The last load the service worker has not fetched yet. */
   private unfetched: ReturnType<typeof fetchedByWorker> | null = null;
+  private frameLoaded: Promise<void> = Promise.resolve();
+  /** Ends the wait for the frame's current load (see loadUrl). */
+  private loaded: (() => void) | null = null;
   /** The last load with headers, which a reload of that address sends again. */
   private authorised: { url: string; headers: Record<string, string> } | null = null;
 
@@ -191,6 +197,7 @@ class IframeWebView implements WebViewController {
   }
 
   readonly onFrameLoad = (): void => {
+    this.loaded?.();
     this.attachToDocument();
     let url = '';
     try {
@@ -218,14 +225,27 @@ class IframeWebView implements WebViewController {
     }
     this.unfetched?.cancel();
     this.unfetched = fetchedByWorker(url);
+    this.loaded?.();
+    this.frameLoaded = new Promise<void>((resolve) => {
+      const timer = setTimeout(() => finish(), LOAD_WAIT_MS);
+      const finish = (): void => {
+        clearTimeout(timer);
+        this.loaded = null;
+        resolve();
+      };
+      this.loaded = finish;
+    });
     frame.removeAttribute('srcdoc');
     frame.src = url;
   }
 
   async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
-    // The load before it reaches the backend first (the device sends both, in order).
+    // The load before it reaches the backend first (the device sends both, in order), and ends
+    // (or a while passes): Chromium drops a new load of the address a frame is still loading,
+    // as when that load is following a redirect.
     await this.firstLoad;
     await this.unfetched?.done;
+    await this.frameLoaded;
     if (Object.keys(headers).length > 0 && !url.startsWith('data:')) await this.grant(url, headers);
     this.show(url);
   }
