@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../standin/content/demo_account';
 import { redactedSecret, type Standin } from '../standin/server';
 import { expect, test } from './fixtures';
-import { demoToken } from '../standin/testing/demo_login';
+import { logInAsDemoFan } from './preview_steps';
 
 const API = '/api/v1/android/';
 const requestsTo = (preview: Standin, path: string) => preview.requests.filter((request) => request.path === path);
@@ -15,12 +15,6 @@ async function openHome(page: Page, preview: Standin) {
   await page.goto(preview.url + '/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
   await expect(topPage(page).locator('a[href="vorn://openMatch/107"]')).toBeVisible();
-}
-
-async function logIn(page: Page, preview: Standin) {
-  const token = await demoToken(preview.url);
-  await page.addInitScript((stored) => window.sessionStorage.setItem('token', stored), token);
-  return token;
 }
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -52,7 +46,7 @@ test('from the home page a fan opens the live match, one of its players, and com
 });
 
 test('a fan opens a coupon, claims it on the coupons page and finds its code on the coupon', async ({ page, preview }) => {
-  const token = await logIn(page, preview);
+  const token = await logInAsDemoFan(page, preview.url);
   await openHome(page, preview);
   await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
   await page.getByTestId('app-drawer').last().getByText('Fan shop', { exact: true }).click();

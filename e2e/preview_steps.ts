@@ -1,6 +1,8 @@
 /** How a fan gets to each main screen of the preview; shared by the journeys and the screenshots. */
 import type { Page } from '@playwright/test';
 
+import { demoToken } from '../standin/testing/demo_login';
+
 /** The home page with its first page loaded and the loading logo gone. */
 export async function openHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin + '/');
@@ -51,4 +53,19 @@ export async function swipeArticle(page: Page, from: number, to: number, steps =
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps });
   await page.mouse.up();
+}
+
+/** The preview as a logged-in fan: the demo account's fresh token, stored before the app starts. */
+export async function logInAsDemoFan(page: Page, origin: string): Promise<string> {
+  const token = await demoToken(origin);
+  await page.addInitScript((stored) => window.sessionStorage.setItem('token', stored), token);
+  return token;
+}
+
+/** The fan upload page, reached from the gallery page's invitation (needs a logged-in fan). */
+export async function openUploadPage(page: Page, origin: string): Promise<void> {
+  await openHome(page, origin);
+  await page.frameLocator('iframe').first().getByRole('button', { name: 'Galerija' }).click();
+  await page.frameLocator('iframe').last().getByText('Pošalji svoj video').click();
+  await page.getByText('ODDANO').waitFor();
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { chooseInDrawer, openArticleFromHome, openDrawer, openHome, openMoreSheet, settle, swipeArticle } from '../e2e/preview_steps';
+import { chooseInDrawer, logInAsDemoFan, openArticleFromHome, openUploadPage, openDrawer, openHome, openMoreSheet, settle, swipeArticle } from '../e2e/preview_steps';
 import { startStandin } from '../standin/server';
 import { findChromium } from './chromium';
 import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from './web_build';
@@ -109,6 +109,14 @@ const SHOTS: Shot[] = [
       await openArticleFromHome(page, 22);
       await page.getByTestId('article-font-size').click();
       await page.getByTestId('font-size-dialog').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'upload',
+    show: async (page, origin) => {
+      await logInAsDemoFan(page, origin);
+      await openUploadPage(page, origin);
       await page.waitForTimeout(400);
     },
   },
