@@ -19,12 +19,22 @@ async function token(): Promise<string> {
   return answer.result.token;
 }
 
+/** Follows the confirmation link the stand-in mailed; answers the link. */
+async function confirmRegistration(email: string): Promise<string> {
+  const mail = standin().mails.find((candidate) => candidate.kind === 'confirmation' && candidate.to === email);
+  if (!mail) throw new Error('no confirmation mail for ' + email);
+  const confirmed = await fetch(mail.link);
+  expect(confirmed.status).toBe(200);
+  return mail.link;
+}
+
 const newFan = { email: 'nova.navijacica@velmora.test', password: 'Plavo-zuti7', repeat_password: 'Plavo-zuti7', first_name: 'Lejla', last_name: 'Đogić' };
 
 describe('the account flow', () => {
   it('registers, logs in with a fresh token, shows the profile and logs out for good', async () => {
     const registered = await postJson(api(standin(), 'register'), newFan);
     expect(registered.body).toMatchObject({ success: true });
+    await confirmRegistration(newFan.email);
 
     const first = await login(newFan.email, newFan.password);
     const second = await login(newFan.email, newFan.password);
@@ -73,27 +83,55 @@ describe('the account flow', () => {
     expect(response.status).toBe(400);
   });
 
-  it('sends a password reset only for a known address', async () => {
-    expect((await postJson(api(standin(), 'passwordForgot'), { email: DEMO_ACCOUNT.email })).body).toMatchObject({ success: true, result: { message: expect.any(String) } });
-    expect((await postJson(api(standin(), 'passwordForgot'), { email: 'niko@velmora.test' })).body).toMatchObject({ success: false });
+  it('lets a new account log in only once its confirmation link was followed, and only once', async () => {
+    await postJson(api(standin(), 'register'), newFan);
+    expect(await login(newFan.email, newFan.password)).toEqual({ success: false, message: expect.stringContaining('nije potvrđen') });
+    const link = await confirmRegistration(newFan.email);
+    expect((await login(newFan.email, newFan.password)).success).toBe(true);
+    expect((await fetch(link)).status).toBe(404);
   });
 
-  it('deletes an account by e-mail address and ends its logins', async () => {
+  it('mails a reset link for a known address and answers an unknown one alike', async () => {
+    const known = await postJson(api(standin(), 'passwordForgot'), { email: DEMO_ACCOUNT.email });
+    const unknown = await postJson(api(standin(), 'passwordForgot'), { email: 'niko@velmora.test' });
+    expect(known.body).toMatchObject({ success: true, result: { message: expect.any(String) } });
+    expect(unknown.body).toEqual(known.body);
+    expect(standin().mails.map((mail) => [mail.kind, mail.to])).toEqual([['passwordReset', DEMO_ACCOUNT.email]]);
+    expect((await postJson(api(standin(), 'passwordForgot'), { email: 'nije-adresa' })).body).toMatchObject({ success: false });
+
+    const link = standin().mails[0]!.link;
+    expect((await fetch(link)).status).toBe(200);
+    const changed = await fetch(link, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'password=Nova-lozinka9' });
+    expect(changed.status).toBe(200);
+    expect((await login()).success).toBe(false);
+    expect((await login(DEMO_ACCOUNT.email, 'Nova-lozinka9')).success).toBe(true);
+  });
+
+  it('deletes an account only once the owner confirms from the mail, and then ends its logins', async () => {
     const headers = { 'X-Authorized': await token() };
-    const deleted = await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`));
-    expect(deleted).toMatchObject({ status: 200, body: { result: { message: expect.any(String) } } });
+    const asked = await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`));
+    expect(asked).toMatchObject({ status: 200, body: { result: { message: expect.any(String) } } });
+    const unknown = await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent('niko@velmora.test')}`));
+    expect(unknown.body).toEqual(asked.body);
+    expect((await getJson(api(standin(), 'userProfile'), { headers })).status).toBe(200);
+
+    const [mail] = standin().mails;
+    expect(mail).toMatchObject({ kind: 'deletion', to: DEMO_ACCOUNT.email });
+    // Opening the link deletes nothing; the page's own button does.
+    expect(await (await fetch(mail!.link)).text()).toContain('Delete my account');
+    expect((await login()).success).toBe(true);
+    expect((await fetch(mail!.link, { method: 'POST' })).status).toBe(200);
     expect((await getJson(api(standin(), 'userProfile'), { headers })).status).toBe(401);
     expect((await login()).success).toBe(false);
-
-    const again = await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`));
-    expect(again).toMatchObject({ status: 404, body: { result: { message: expect.any(String) } } });
+    expect((await fetch(mail!.link, { method: 'POST' })).status).toBe(404);
   });
 
   it('is back to the seeded accounts after reset', async () => {
     const stale = await token();
     await postJson(api(standin(), 'register'), newFan);
-    await getJson(api(standin(), `subscriberDeleted?email=${encodeURIComponent(DEMO_ACCOUNT.email)}`));
+    await confirmRegistration(newFan.email);
     standin().reset();
+    expect(standin().mails).toHaveLength(0);
     expect((await login(newFan.email, newFan.password)).success).toBe(false);
     expect((await login()).success).toBe(true);
     expect((await getJson(api(standin(), 'userProfile'), { headers: { 'X-Authorized': stale } })).status).toBe(401);

@@ -17,10 +17,17 @@ export interface Account {
   profilePicture?: ProfilePicture;
 }
 
+/** What a mailed link lets its reader do, once. */
+export type LinkPurpose = 'confirmation' | 'passwordReset' | 'deletion';
+
 interface StoredAccount extends Account {
   salt: string;
   passwordHash: Buffer;
+  /** A new registration can log in only once its e-mail address is confirmed. */
+  confirmed: boolean;
 }
+
+export type LoginOutcome = { token: string; account: Account } | 'refused' | 'unconfirmed';
 
 export interface Registration {
   email: string;
@@ -44,6 +51,7 @@ function sameEmail(a: string, b: string): boolean {
 export class AccountStore {
   private accounts: StoredAccount[] = [];
   private tokens = new Map<string, number>();
+  private links = new Map<string, { purpose: LinkPurpose; accountId: number }>();
   private nextId = 1;
 
   constructor() {
@@ -53,25 +61,26 @@ export class AccountStore {
   reset(): void {
     this.accounts = [];
     this.tokens.clear();
+    this.links.clear();
     this.nextId = DEMO_ACCOUNT.id + 1;
-    this.add({ ...DEMO_ACCOUNT }, demoPassword());
+    this.add({ ...DEMO_ACCOUNT }, demoPassword(), true);
   }
 
-  /** Answers the refusal text, or null when the account was created. */
-  register(input: Registration): string | null {
+  /** Answers the refusal text, or the new (unconfirmed) account. */
+  register(input: Registration): string | Account {
     if (!EMAIL_PATTERN.test(input.email.trim())) return 'Neispravan format e-mail adrese.';
     if (input.password.length < MIN_PASSWORD_LENGTH) return `Lozinka mora imati najmanje ${MIN_PASSWORD_LENGTH} karaktera.`;
     if (input.password !== input.repeat_password) return 'Lozinke se ne podudaraju.';
     if (input.first_name.trim() === '' || input.last_name.trim() === '') return 'Ime i prezime su obavezni.';
     if (this.findByEmail(input.email)) return 'Nalog s ovom e-mail adresom već postoji.';
-    this.add({ id: this.nextId++, email: input.email.trim(), firstName: input.first_name.trim(), lastName: input.last_name.trim() }, input.password);
-    return null;
+    return this.add({ id: this.nextId++, email: input.email.trim(), firstName: input.first_name.trim(), lastName: input.last_name.trim() }, input.password, false);
   }
 
-  /** A fresh token for the account, or null when e-mail and password do not match. */
-  login(email: string, password: string): { token: string; account: Account } | null {
+  /** A fresh token for the account; a wrong password and an unconfirmed account are refused. */
+  login(email: string, password: string): LoginOutcome {
     const account = this.findByEmail(email);
-    if (!account || !timingSafeEqual(hashPassword(password, account.salt), account.passwordHash)) return null;
+    if (!account || !timingSafeEqual(hashPassword(password, account.salt), account.passwordHash)) return 'refused';
+    if (!account.confirmed) return 'unconfirmed';
     const token = randomBytes(32).toString('hex');
     this.tokens.set(token, account.id);
     return { token, account };
@@ -88,16 +97,40 @@ export class AccountStore {
     return this.tokens.delete(token);
   }
 
-  exists(email: string): boolean {
-    return this.findByEmail(email) !== undefined;
+  findAccount(email: string): Account | undefined {
+    return this.findByEmail(email);
   }
 
-  /** Removes the account and ends its logins; false when no account has that e-mail address. */
-  deleteByEmail(email: string): boolean {
-    const account = this.findByEmail(email);
+  /** A one-time link secret for the account, as a mail would carry it. */
+  issueLink(accountId: number, purpose: LinkPurpose): string {
+    const secret = randomBytes(24).toString('hex');
+    this.links.set(secret, { purpose, accountId });
+    return secret;
+  }
+
+  /** The account a link is for, while the link is unused. */
+  linkAccount(secret: string, purpose: LinkPurpose): Account | undefined {
+    const link = this.links.get(secret);
+    if (!link || link.purpose !== purpose) return undefined;
+    return this.accounts.find((account) => account.id === link.accountId);
+  }
+
+  /** Uses the link up and does what it was sent for; false when it is unknown or used. */
+  followLink(secret: string, purpose: LinkPurpose, newPassword?: string): boolean {
+    const account = this.linkAccount(secret, purpose) as StoredAccount | undefined;
     if (!account) return false;
-    this.accounts = this.accounts.filter((candidate) => candidate !== account);
-    for (const [token, id] of this.tokens) if (id === account.id) this.tokens.delete(token);
+    if (purpose === 'passwordReset' && (newPassword === undefined || newPassword.length < MIN_PASSWORD_LENGTH)) return false;
+    this.links.delete(secret);
+    if (purpose === 'confirmation') account.confirmed = true;
+    if (purpose === 'passwordReset' && newPassword !== undefined) {
+      account.salt = randomBytes(16).toString('hex');
+      account.passwordHash = hashPassword(newPassword, account.salt);
+      this.endLogins(account.id);
+    }
+    if (purpose === 'deletion') {
+      this.accounts = this.accounts.filter((candidate) => candidate !== account);
+      this.endLogins(account.id);
+    }
     return true;
   }
 
@@ -115,8 +148,14 @@ export class AccountStore {
     return this.accounts.find((account) => sameEmail(account.email, email));
   }
 
-  private add(account: Account, password: string): void {
+  private add(account: Account, password: string, confirmed: boolean): Account {
     const salt = randomBytes(16).toString('hex');
-    this.accounts.push({ ...account, salt, passwordHash: hashPassword(password, salt) });
+    this.accounts.push({ ...account, salt, passwordHash: hashPassword(password, salt), confirmed });
+    return account;
+  }
+
+  private endLogins(accountId: number): void {
+    for (const [token, id] of this.tokens) if (id === accountId) this.tokens.delete(token);
+    for (const [secret, link] of this.links) if (link.accountId === accountId && link.purpose !== 'deletion') this.links.delete(secret);
   }
 }

@@ -11,6 +11,7 @@ import { notFoundPage } from './pages/not_found_page';
 import { forward, type Backend } from './proxy';
 import { requestLogger, type LoggedRequest } from './request_log';
 import { accountEndpoints } from './routes/account';
+import { accountLinkEndpoints } from './routes/account_links';
 import { contentEndpoints } from './routes/content';
 import { controlEndpoints, type Controls } from './routes/control';
 import { detailEndpoints } from './routes/details';
@@ -62,6 +63,7 @@ export function createApp(parts: AppParts): Hono<StandinEnv> {
     mountEndpoints(app, [...contentEndpoints(parts.state), ...detailEndpoints(parts.state), ...accountEndpoints(parts.state), ...uploadEndpoints(parts.state)]);
   }
   mountEndpoints(app, mediaEndpoints(parts.state));
+  mountEndpoints(app, accountLinkEndpoints(parts.state));
 
   app.notFound(async (c) => {
     const path = c.req.path;

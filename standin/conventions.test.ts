@@ -21,7 +21,7 @@ describe('the endpoint index', () => {
     ['GET', 'openMatch/101', 200, JSON_TYPE],
     ['GET', 'claimDiscount/301', 401, JSON_TYPE],
     ['GET', 'userProfile', 401, JSON_TYPE],
-    ['GET', 'subscriberDeleted?email=nobody%40velmora.test', 404, JSON_TYPE],
+    ['GET', 'subscriberDeleted?email=nobody%40velmora.test', 200, JSON_TYPE],
     ['POST', 'login', 200, JSON_TYPE],
     ['POST', 'register', 200, JSON_TYPE],
     ['POST', 'passwordForgot', 200, JSON_TYPE],

@@ -5,6 +5,8 @@ export const ANDROID_API = '/api/v1/android';
 export const IOS_API = '/api/v1/ios';
 export const CONTROL_PREFIX = '/__standin/';
 export const MEDIA_PREFIX = '/standin-media/';
+/** The backend's own web pages that its mails link to. */
+export const ACCOUNT_LINK_PREFIX = '/account/';
 
 export function apiAddress(origin: string, operation: string): string {
   return `${origin}${ANDROID_API}/${operation}`;

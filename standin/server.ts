@@ -108,7 +108,7 @@ function originOfSetting(name: string, value: string): string {
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
-  const state = new StandinState();
+  const state = new StandinState({ quiet: options.quiet ?? false });
   const requests: LoggedRequest[] = [];
   const scenarios = new ScenarioStore();
   const initialScenarios = options.scenarios ?? [];
@@ -122,6 +122,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const controls = {
     requests,
     uploads: state.uploads,
+    mails: state.mailbox.sent,
     clearRequests: () => {
       requests.length = 0;
     },

@@ -1,6 +1,7 @@
 /** Everything a stand-in remembers between requests; `reset` brings back the seeded state. */
 import { AccountStore } from './accounts';
 import { SEEDED_CLAIMS } from './content/coupons';
+import { Mailbox } from './mailbox';
 
 export interface StoredFile {
   field: string;
@@ -46,9 +47,15 @@ export class StandinState {
   readonly accounts = new AccountStore();
   readonly claims = new CouponClaims();
   readonly uploads: StoredUpload[] = [];
+  readonly mailbox: Mailbox;
+
+  constructor({ quiet = true }: { quiet?: boolean } = {}) {
+    this.mailbox = new Mailbox(() => quiet);
+  }
 
   reset(): void {
     this.accounts.reset();
+    this.mailbox.reset();
     this.claims.reset();
     this.uploads.length = 0;
   }

@@ -6,7 +6,7 @@ import { tokenOf, type Endpoint } from '../endpoints';
 import type { StandinEnv } from '../env';
 import { requestOrigin } from '../origin';
 import { profilePage } from '../pages/profile_page';
-import { ANDROID_API } from '../paths';
+import { ACCOUNT_LINK_PREFIX, ANDROID_API } from '../paths';
 import type { StandinState } from '../state';
 
 /** The text fields of a JSON object body, or null when the body is not one. */
@@ -28,9 +28,16 @@ async function jsonFields<K extends string>(c: Context<StandinEnv>, names: reado
 }
 
 const NOT_JSON = 'Tijelo zahtjeva mora biti JSON objekat.';
+const RESET_MAIL_SENT = 'Ako nalog s tom adresom postoji, poslali smo upute za novu lozinku.';
+const DELETION_MAIL_SENT = 'If an account is registered with this address, we have sent it a link to confirm the deletion.';
+const SIMPLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function linkAddress(c: Context<StandinEnv>, kind: string, secret: string): string {
+  return `${requestOrigin(c)}${ACCOUNT_LINK_PREFIX}${kind}/${secret}`;
+}
 
 export function accountEndpoints(state: StandinState): Endpoint[] {
-  const { accounts } = state;
+  const { accounts, mailbox } = state;
   return [
     {
       method: 'POST',
@@ -39,7 +46,8 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
         const body = await jsonFields(c, ['email', 'password']);
         if (!body) return messageAnswer(400, NOT_JSON);
         const login = accounts.login(body.email, body.password);
-        if (!login) return jsonAnswer({ success: false, message: 'Pogrešan e-mail ili lozinka.' });
+        if (login === 'refused') return jsonAnswer({ success: false, message: 'Pogrešan e-mail ili lozinka.' });
+        if (login === 'unconfirmed') return jsonAnswer({ success: false, message: 'Nalog još nije potvrđen: otvorite link iz e-pošte.' });
         const { token, account } = login;
         return jsonAnswer({
           success: true,
@@ -54,8 +62,10 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
       handle: async (c) => {
         const body = await jsonFields(c, ['email', 'password', 'repeat_password', 'first_name', 'last_name']);
         if (!body) return messageAnswer(400, NOT_JSON);
-        const refusal = accounts.register(body);
-        if (refusal) return jsonAnswer({ success: false, message: refusal });
+        const registered = accounts.register(body);
+        if (typeof registered === 'string') return jsonAnswer({ success: false, message: registered });
+        const secret = accounts.issueLink(registered.id, 'confirmation');
+        mailbox.send({ kind: 'confirmation', to: registered.email, subject: 'Potvrdite svoj nalog', link: linkAddress(c, 'confirm', secret) });
         return jsonAnswer({ success: true, message: 'Registracija uspješna. Potvrdite nalog putem e-pošte.' });
       },
     },
@@ -65,8 +75,15 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
       handle: async (c) => {
         const body = await jsonFields(c, ['email']);
         if (!body) return messageAnswer(400, NOT_JSON);
-        if (!accounts.exists(body.email)) return jsonAnswer({ success: false, message: 'Ne postoji nalog s tom e-mail adresom.' });
-        return jsonAnswer({ success: true, result: { message: `Upute za novu lozinku poslane su na ${body.email.trim()}.` } });
+        const email = body.email.trim();
+        if (!SIMPLE_EMAIL.test(email)) return jsonAnswer({ success: false, message: 'Neispravan format e-mail adrese.' });
+        // The same answer whether or not the address has an account: it tells nobody who is registered.
+        const account = accounts.findAccount(email);
+        if (account) {
+          const secret = accounts.issueLink(account.id, 'passwordReset');
+          mailbox.send({ kind: 'passwordReset', to: account.email, subject: 'Nova lozinka', link: linkAddress(c, 'reset', secret) });
+        }
+        return jsonAnswer({ success: true, result: { message: RESET_MAIL_SENT } });
       },
     },
     {
@@ -95,8 +112,13 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
       handle: (c) => {
         const email = c.req.query('email')?.trim() ?? '';
         if (email === '') return messageAnswer(400, 'An e-mail address is required.');
-        if (!accounts.deleteByEmail(email)) return messageAnswer(404, 'No account is registered with this e-mail address.');
-        return jsonAnswer({ success: true, result: { message: 'Your account has been deleted.' } });
+        // Nothing is deleted before the owner confirms from the mail; the answer does not say whether the address is known.
+        const account = accounts.findAccount(email);
+        if (account) {
+          const secret = accounts.issueLink(account.id, 'deletion');
+          mailbox.send({ kind: 'deletion', to: account.email, subject: 'Confirm the deletion of your account', link: linkAddress(c, 'delete', secret) });
+        }
+        return jsonAnswer({ success: true, result: { message: DELETION_MAIL_SENT } });
       },
     },
   ];

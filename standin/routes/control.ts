@@ -3,6 +3,7 @@ import { htmlAnswer, jsonAnswer, messageAnswer } from '../answers';
 import type { Endpoint } from '../endpoints';
 import type { LoggedRequest } from '../request_log';
 import { parseScenario, type Scenario } from '../scenarios';
+import type { SentMail } from '../mailbox';
 import type { StoredUpload } from '../state';
 import { requestOrigin } from '../origin';
 import { fanUploadsPage } from '../pages/fan_uploads_page';
@@ -13,10 +14,12 @@ export interface Controls {
   requests: LoggedRequest[];
   /** Live: what the two upload endpoints received (metadata only). */
   uploads: readonly StoredUpload[];
+  /** Live: the mails the account operations sent, with the link each asks to follow. */
+  mails: readonly SentMail[];
   clearRequests(): void;
   setScenario(scenario: Scenario): void;
   clearScenarios(): void;
-  /** Scenarios (back to those given at start), request log, accounts, claims and uploads. */
+  /** Scenarios (back to those given at start), request log, accounts, claims, uploads and mails. */
   reset(): void;
 }
 
@@ -68,5 +71,6 @@ export function controlEndpoints(controls: Controls): Endpoint[] {
     // Metadata only (field, name, type, size and the text fields), never the bytes.
     { method: 'GET', path: `${CONTROL_PREFIX}uploads`, handle: () => jsonAnswer(controls.uploads) },
     { method: 'GET', path: `${CONTROL_PREFIX}fan-uploads`, handle: (c) => htmlAnswer(fanUploadsPage(requestOrigin(c), controls.uploads)) },
+    { method: 'GET', path: `${CONTROL_PREFIX}mails`, handle: () => jsonAnswer(controls.mails) },
   ];
 }
