@@ -77,7 +77,7 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByTestId('app-bar-search'));
     await act(settle);
     expect(loadedUrls(fake).at(-1)).toBe(BACKEND + '/api/v1/android/getSearch?search=');
-    expect(screen.getByTestId('app-bar-logo')).toHaveStyle({ width: 150 });
+    expect(screen.getByTestId('app-bar-logo')).toHaveStyle({ width: 150, height: 40 });
     fireEvent.press(screen.getByTestId('search-back'));
     expect(routes().map((route) => route.name)).toEqual(['DrawerPage']);
     expect(navigator.getCurrentRoute()?.name).toBe('DrawerPage');

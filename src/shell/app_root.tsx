@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthenticationModel } from '../account/authentication_model';
+import { UploadImageDialogHost } from '../account/upload_image_dialog';
 import { debugLog, errorText } from '../platform/debug_log';
 import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
@@ -79,6 +80,7 @@ export function AppRoot({ started }: { started: Promise<StartedApp> }) {
                 <FirstFrame onShown={releaseNativeSplash} />
                 <MessagesHost />
                 <NotificationShade />
+                <UploadImageDialogHost />
               </PaperProvider>
             </PhoneFrame>
           </StoreRegistryProvider>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { DeletAccountPage } from '../account/deletaccountpage';
+import { LoginPage } from '../account/login_page';
 import { DrawerPage } from '../navigation/drawer_page';
 import { HomePage } from '../navigation/home_page';
 import { MyContentPage } from '../navigation/my_content_page';
@@ -16,7 +18,6 @@ import { QRCodeResultPage } from '../content/qr_code_result_page';
 import { QRScannerPage } from '../content/qr_scanner_page';
 import { UploadPage } from '../content/uploadpage';
 import { TopicsPage } from '../push/topics_page';
-import { EmptyFrame } from '../ui/empty_frame';
 import type { ScreenName } from '../routing/routes';
 
 /** The component behind each screen of the stack; screens still to come show a blank frame. */
@@ -32,8 +33,8 @@ export const screenComponents: Record<ScreenName, ComponentType> = {
   UploadPage,
   QRScannerPage,
   QRCodeResultPage,
-  LoginPage: EmptyFrame,
-  DeletAccountPage: EmptyFrame,
+  LoginPage,
+  DeletAccountPage,
   TopicsPage,
   SubMenuTabBarPage,
   DrawerPage,

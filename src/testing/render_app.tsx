@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AuthenticationModel } from '../account/authentication_model';
+import { UploadImageDialogHost } from '../account/upload_image_dialog';
 import { installPorts, PortsContext } from '../platform/ports';
 import { createFakePorts, type FakePorts } from '../platform/testing/fake_ports';
 import { NavigationService } from '../routing/navigation_service';
@@ -49,6 +50,7 @@ export function renderApp({ initial, real = [], fake = createFakePorts() }: Rend
       <StoreRegistryProvider registry={stores}>
         <PaperProvider theme={appTheme}>
           <AppNavigator navigationService={navigationService} initial={first} screens={screens as ScreenComponents} />
+          <UploadImageDialogHost />
         </PaperProvider>
       </StoreRegistryProvider>
     </PortsContext.Provider>,

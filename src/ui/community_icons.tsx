@@ -33,6 +33,7 @@ export const COMMUNITY_TO_MATERIAL: Readonly<Record<string, MaterialIconName>> =
   'eye-off': 'visibility-off',
   eye: 'visibility',
   account: 'person',
+  'account-outline': 'person-outline',
   'account-circle': 'account-circle',
   'share-variant': 'share',
   'star-outline': 'star-border',

@@ -3,6 +3,7 @@
  * pull-to-refresh recogniser, the page scripts and the app lifecycle. The bridge's half (answers,
  * channels, trust) is `HostBridge`.
  */
+import { UploadDialogState, uploadDialogs } from '../account/profile_image_upload';
 import { authHeaders, isBackendAddress } from '../backend/http';
 import { publishBridgeEvent } from '../platform/bridge_events';
 import { debugLog, errorText } from '../platform/debug_log';
@@ -32,7 +33,7 @@ export interface HostCallbacks {
 
 /** What the host acts with: the platform, and the bridge's screen, message and store access. */
 export interface HostEnvironment {
-  ports: Pick<Ports, 'settings' | 'launcher' | 'lifecycle'>;
+  ports: Pick<Ports, 'settings' | 'launcher' | 'lifecycle' | 'mediaPicker'>;
   bridge: Omit<BridgeContext, 'mounted' | 'pauseMedia'>;
 }
 
@@ -65,6 +66,8 @@ export class WebViewHostState extends ChangeNotifier {
       },
       ...environment.bridge,
       pauseMedia: () => this.onSearchPressed(),
+      // Only the profile host's bridge asks for it.
+      showUploadDialog: () => this.showUploadDialog(),
     };
     // Scroll reports go to whatever callback the opener gives at the time.
     const onScroll = callbacks.onScroll ? (offset: number) => this.callbacks.onScroll?.(offset) : undefined;
@@ -100,6 +103,18 @@ export class WebViewHostState extends ChangeNotifier {
 
   setCallbacks(callbacks: HostCallbacks): void {
     this.callbacks = callbacks;
+  }
+
+  /** `LoginWebView`'s "Upload Image" dialog: opens it and returns at once. */
+  showUploadDialog(): void {
+    uploadDialogs.open(
+      new UploadDialogState({
+        picker: this.environment.ports.mediaPicker,
+        readToken: () => this.context.authentication().readToken(),
+        // The opener's callback at the time of each upload (the dialog may outlive this host).
+        onImageUploaded: () => this.callbacks.onImageUploaded?.(),
+      }),
+    );
   }
 
   /** The engine has made the web view; its first (plain) load follows at once. */

@@ -32,7 +32,7 @@ export interface BridgeContext {
   authentication(): AuthenticationModel;
   /** Pauses every video and audio element of the host's page. */
   pauseMedia(): Promise<void>;
-  /** The profile host's upload dialog; only `LoginWebView` has one. */
+  /** The profile host's upload dialog; only `LoginWebView`'s commands and channels open it. */
   showUploadDialog?: () => void;
 }
 
