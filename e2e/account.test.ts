@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
-import type { Standin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { logIn, openAccountPage } from './preview_steps';
 
 // A 2x2 PNG, red.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR42mP4z8DAwMDAxMAAAA4BAQDZqx0WAAAAAElFTkSuQmCC', 'base64');
-
-async function openAccountPage(page: Page, preview: Standin) {
-  await page.goto(preview.url + '/');
-  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
-  await page.getByTestId('app-drawer').last().getByText('Moj profil', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Prijava' })).toBeVisible();
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('field-email').last().fill(email);
-  await page.getByTestId('field-password').last().fill(password);
-  await page.getByTestId('login-button').last().click();
-  // The greeting shows for 900 ms only; the profile's menu button stays.
-  await expect(page.getByTestId('account-menu').last()).toBeVisible();
-}
 
 /** The profile page, a data: document the app built from the backend's HTML. */
 function profile(page: Page) {
@@ -29,7 +13,7 @@ function profile(page: Page) {
 }
 
 test('a fan logs in, changes the profile picture with the file chooser, sees it and logs out', async ({ page, preview }) => {
-  await openAccountPage(page, preview);
+  await openAccountPage(page, preview.url);
   await logIn(page, DEMO_ACCOUNT.email, demoPassword());
   await expect(profile(page).locator('.profile-name')).toHaveText(`${DEMO_ACCOUNT.firstName} ${DEMO_ACCOUNT.lastName}`);
 
@@ -58,7 +42,7 @@ test('a fan logs in, changes the profile picture with the file chooser, sees it 
 test('a new fan registers, confirms from the mail and logs in', async ({ page, preview, context }) => {
   const email = 'nova.navijacica@velmora.test';
   const password = 'Plavo-zuti7';
-  await openAccountPage(page, preview);
+  await openAccountPage(page, preview.url);
   await page.getByRole('tab', { name: 'Registracija' }).click();
   await page.getByTestId('field-email').last().fill(email);
   await page.getByTestId('field-password').last().fill(password);
@@ -90,7 +74,7 @@ test('a new fan registers, confirms from the mail and logs in', async ({ page, p
 });
 
 test('the deletion page opens from the menu and shows the answer in a dialog', async ({ page, preview }) => {
-  await openAccountPage(page, preview);
+  await openAccountPage(page, preview.url);
   await logIn(page, DEMO_ACCOUNT.email, demoPassword());
   await page.getByTestId('account-menu').last().click();
   await page.getByText('Izbriši račun', { exact: true }).last().click();

@@ -69,3 +69,19 @@ export async function openUploadPage(page: Page, origin: string): Promise<void> 
   await page.frameLocator('iframe').last().getByText('Pošalji svoj video').click();
   await page.getByText('ODDANO').waitFor();
 }
+
+/** The account screen from the drawer's "Moj profil", on its login tab. */
+export async function openAccountPage(page: Page, origin: string): Promise<void> {
+  await openHome(page, origin);
+  await chooseInDrawer(page, 'Moj profil');
+  await page.getByRole('tab', { name: 'Prijava' }).waitFor();
+}
+
+/** Logs in from the login tab; done once the profile's menu button shows (the greeting lasts 900 ms). */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('field-email').last().fill(email);
+  await page.getByTestId('field-password').last().fill(password);
+  await page.getByTestId('login-button').last().click();
+  await page.getByTestId('account-menu').last().waitFor();
+  await settle(page);
+}

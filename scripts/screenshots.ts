@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { chooseInDrawer, logInAsDemoFan, openArticleFromHome, openUploadPage, openDrawer, openHome, openMoreSheet, settle, swipeArticle } from '../e2e/preview_steps';
+import { chooseInDrawer, logIn, logInAsDemoFan, openAccountPage, openArticleFromHome, openUploadPage, openDrawer, openHome, openMoreSheet, settle, swipeArticle } from '../e2e/preview_steps';
+import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
 import { startStandin } from '../standin/server';
 import { findChromium } from './chromium';
 import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from './web_build';
@@ -141,6 +142,52 @@ const SHOTS: Shot[] = [
   },
   { name: 'topics', show: (page, origin) => openHome(page, origin).then(() => chooseInDrawer(page, 'Obavijesti')) },
   { name: 'match', show: (page, origin) => openHome(page, origin).then(() => tapInHomePage(page, 'a[href="vorn://openMatch/104"]')) },
+  { name: 'login', show: (page, origin) => openAccountPage(page, origin) },
+  {
+    name: 'registration',
+    show: async (page, origin) => {
+      await openAccountPage(page, origin);
+      await page.getByRole('tab', { name: 'Registracija' }).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'profile',
+    show: async (page, origin) => {
+      await openAccountPage(page, origin);
+      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+    },
+  },
+  {
+    name: 'account-menu',
+    show: async (page, origin) => {
+      await openAccountPage(page, origin);
+      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+      await page.getByTestId('account-menu').last().click();
+      await page.getByTestId('account-sheet').waitFor();
+    },
+  },
+  {
+    name: 'upload-image-dialog',
+    show: async (page, origin) => {
+      await openAccountPage(page, origin);
+      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+      await page.frameLocator('iframe').last().getByText('Promijeni sliku').click();
+      await page.getByTestId('upload-image-dialog').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'delete-account',
+    show: async (page, origin) => {
+      await openAccountPage(page, origin);
+      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+      await page.getByTestId('account-menu').last().click();
+      await page.getByText('Izbriši račun', { exact: true }).last().click();
+      await page.getByTestId('delete-account-button').last().click();
+      await page.getByText('Please enter your email').waitFor();
+    },
+  },
 ];
 
 /** A tap on an element of the home page's first page, and whatever it opens, settled. */
