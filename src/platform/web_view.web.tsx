@@ -8,7 +8,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { debugLog, errorText } from './debug_log';
+import { debugLog } from './debug_log';
 import { originOf } from './origin';
 import { fetchedByWorker, grantHeaders, previewWorker } from './preview_worker';
 import { DATA_HTML_PREFIX, type NavigationDecision, type WebViewController, type WebViewEngine, type WebViewEngineProps } from './web_view_engine';
@@ -283,12 +283,9 @@ class IframeWebView implements WebViewController {
     if (navigation?.canGoBack) navigation.back();
   }
 
+  /** A script that throws (or cannot reach a foreign document) fails; the host logs it. */
   async runJavaScript(script: string): Promise<void> {
-    try {
-      this.window()?.eval(script);
-    } catch (error) {
-      debugLog('Page script failed: ' + errorText(error));
-    }
+    this.window()?.eval(script);
   }
 
   async runJavaScriptReturningResult(script: string): Promise<string> {
