@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { DEMO_ACCOUNT, demoPassword } from '../../standin/content/demo_account';
 import { redactedSecret } from '../../standin/request_log';
@@ -67,6 +68,16 @@ describe('the login tabs', () => {
     expect(hidden()).toEqual([false, false]);
     selectTab('Prijava');
     expect(field('password').props.secureTextEntry).toBe(false);
+  });
+
+  it('carry the side drawer only once the page has its own settings', async () => {
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { delayMs: 300 } });
+    await showLoginPage();
+    expect(screen.UNSAFE_queryByType(Drawer)).toBeNull();
+    await waitForScreen(() => expect(screen.UNSAFE_queryByType(Drawer)).not.toBeNull());
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+    expect(requestsTo('getSettings')).toHaveLength(1);
   });
 
   it('the reset tab keeps its own e-mail field', async () => {
