@@ -26,6 +26,54 @@ interface Shot {
   viewport?: { width: number; height: number };
 }
 
+/** Taps `selector` in the page on top and waits for the detail screen it opens to load. */
+async function openFromPage(page: Page, selector: string): Promise<void> {
+  const shown = await page.getByTestId('detail-app-bar').count();
+  await page.frameLocator('iframe').last().locator(selector).first().click();
+  await page.getByTestId('detail-app-bar').nth(shown).waitFor();
+  await settle(page);
+}
+
+/** The screens that pages open: match, player, coupon, the two menu screens, the reel grid. */
+const DETAIL_SHOTS: Shot[] = [
+  { name: 'match', show: (page, origin) => openHome(page, origin).then(() => openFromPage(page, 'a[href="vorn://openMatch/107"]')) },
+  {
+    name: 'player',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openFromPage(page, 'a[href="vorn://openMatch/107"]');
+      await openFromPage(page, '[onclick="WAI.openGamePlayer(201)"]');
+    },
+  },
+  {
+    name: 'coupon',
+    show: async (page, origin) => {
+      await logInAsDemoFan(page, origin);
+      await openHome(page, origin);
+      await chooseInDrawer(page, 'Fan shop');
+      await openFromPage(page, 'a[href="vorn://showDiscount/15,301"]');
+    },
+  },
+  { name: 'menu-page', show: (page, origin) => openHome(page, origin).then(() => openFromPage(page, '[onclick="WAI.openMenu(24)"]')) },
+  {
+    name: 'menu-page-from-reels',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openFromPage(page, '[onclick="WAI.openMenu(24)"]');
+      await openFromPage(page, 'a[href="vorn://openMenu/10"]');
+    },
+  },
+  {
+    name: 'reel-grid',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openFromPage(page, '[onclick="WAI.openMenu(24)"]');
+      await openFromPage(page, 'a[href="vorn://gridReels/401"]');
+      await page.waitForTimeout(1500);
+    },
+  },
+];
+
 const SHOTS: Shot[] = [
   { name: 'home', show: (page, origin) => openHome(page, origin) },
   {
@@ -141,7 +189,6 @@ const SHOTS: Shot[] = [
     },
   },
   { name: 'topics', show: (page, origin) => openHome(page, origin).then(() => chooseInDrawer(page, 'Obavijesti')) },
-  { name: 'match', show: (page, origin) => openHome(page, origin).then(() => tapInHomePage(page, 'a[href="vorn://openMatch/104"]')) },
   { name: 'login', show: (page, origin) => openAccountPage(page, origin) },
   {
     name: 'registration',
@@ -188,14 +235,8 @@ const SHOTS: Shot[] = [
       await page.getByText('Please enter your email').waitFor();
     },
   },
+  ...DETAIL_SHOTS,
 ];
-
-/** A tap on an element of the home page's first page, and whatever it opens, settled. */
-async function tapInHomePage(page: Page, selector: string): Promise<void> {
-  await page.frameLocator('iframe').first().locator(selector).first().click();
-  await page.waitForTimeout(600);
-  await settle(page);
-}
 
 async function run(): Promise<void> {
   const only = new Set(process.argv.slice(2));
