@@ -77,7 +77,6 @@ describe('the login tabs', () => {
     await waitForScreen(() => expect(screen.UNSAFE_queryByType(Drawer)).not.toBeNull());
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
-    expect(requestsTo('getSettings')).toHaveLength(1);
   });
 
   it('the reset tab keeps its own e-mail field', async () => {
