@@ -153,7 +153,10 @@ export function LoginPage() {
   const { preferences } = usePorts();
   const authentication = useStore(AuthenticationModel);
   const state = useScreenState(() => new LoginPageState({ authentication, preferences, messages: messageService }));
-  useEffect(() => state.afterFirstFrame(), [state]);
+  useEffect(() => {
+    state.start();
+    state.afterFirstFrame();
+  }, [state]);
   return <DrawerFrame settingsData={state.settingsData}>{() => (state.isLoggedIn ? <LoggedInFace state={state} /> : <LoggedOutFace state={state} />)}</DrawerFrame>;
 }
 

@@ -14,7 +14,9 @@ async function loggedInState() {
   await fake().preferences.setString('token', await demoToken(standin().url));
   const authentication = new AuthenticationModel(fake().preferences);
   await authentication.checkLoginStatus();
-  return new LoginPageState({ authentication, preferences: fake().preferences, messages: silent, fetchSettings: async () => ({}) });
+  const state = new LoginPageState({ authentication, preferences: fake().preferences, messages: silent, fetchSettings: async () => ({}) });
+  state.start();
+  return state;
 }
 
 const profileRequests = () => standin().requests.filter((request) => request.path === PROFILE_PATH).length;

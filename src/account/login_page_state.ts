@@ -60,6 +60,8 @@ export class LoginPageState extends ChangeNotifier {
   private readonly authentication: AuthenticationModel;
   private readonly preferences: PreferenceStore;
   private readonly messages: MessageService;
+  private readonly fetchSettings: () => Promise<SettingsDocument>;
+  private started = false;
   private readonly onLoginState = () => {
     if (this.authentication.isLoggedIn) this.refreshProfile();
     this.redraw();
@@ -70,10 +72,20 @@ export class LoginPageState extends ChangeNotifier {
     this.authentication = authentication;
     this.preferences = preferences;
     this.messages = messages;
+    this.fetchSettings = fetchSettings;
     this._tabController.addListener(() => this.redraw());
-    authentication.addListener(this.onLoginState);
-    if (authentication.isLoggedIn) this.refreshProfile();
-    fetchSettings().then(
+  }
+
+  /**
+   * Starts listening and asking once the page is shown: React may build a state and throw it
+   * away unshown, and such a state must leave no subscription or request behind.
+   */
+  start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    this.authentication.addListener(this.onLoginState);
+    if (this.authentication.isLoggedIn) this.refreshProfile();
+    this.fetchSettings().then(
       (document) => {
         this.settingsData = document;
         this.redraw();
