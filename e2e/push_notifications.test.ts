@@ -71,3 +71,25 @@ test('a notification block with data title and text makes two notifications; a m
     .poll(async () => preview.requests.some((request) => request.path.endsWith('/openMatch/104')) || (await page.getByTestId('empty-frame').count()) > 0)
     .toBe(true);
 });
+
+test('in the background the push service shows the block itself and opening it routes the message', async ({ page, preview }) => {
+  await page.goto(preview.url + '/');
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => followed(preview)).toContain('android-Vijesti');
+
+  // The tab counts as in the background while it is hidden.
+  await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }));
+  await send(page, preview, {
+    topic: 'android-Vijesti',
+    data: { title: 'Iz pozadine', text: 'Podatkovna obavijest', type: 'article', param: '7' },
+    notification: { title: 'Sistemska', body: 'Prikazao ju je servis' },
+  });
+  await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' }));
+
+  await page.getByTestId('notification-tray-tab').click();
+  const tray = page.getByTestId('notification-tray');
+  // The system's notification of the block and the background handler's data notification.
+  await expect(tray.getByTestId('notification')).toHaveCount(2);
+  await tray.getByRole('button', { name: 'Sistemska, Prikazao ju je servis' }).click();
+  await expect.poll(() => preview.requests.some((request) => request.path === '/api/v1/android/getArticle/7/html')).toBe(true);
+});

@@ -11,6 +11,8 @@ export interface TrayEntry {
   smallIcon: string | undefined;
   /** Increases with every notification shown, so a replaced one counts as new. */
   serial: number;
+  /** A notification the push service showed itself: a tap opens the app with its message. */
+  onOpen?: () => void;
 }
 
 export interface TraySnapshot {
@@ -39,8 +41,17 @@ export class NotificationTray implements LocalNotifications {
   };
 
   async show(notification: LocalNotification): Promise<void> {
+    this.add(notification);
+  }
+
+  /** What the push service shows by itself while the app is in the background. */
+  showSystem(notification: LocalNotification, onOpen: () => void): void {
+    this.add(notification, onOpen);
+  }
+
+  private add(notification: LocalNotification, onOpen?: () => void): void {
     this.serial += 1;
-    const entry: TrayEntry = { notification, smallIcon: notification.smallIcon ?? this.defaultSmallIcon, serial: this.serial };
+    const entry: TrayEntry = { notification, smallIcon: notification.smallIcon ?? this.defaultSmallIcon, serial: this.serial, onOpen };
     const others = this.snapshot.entries.filter((shown) => shown.notification.id !== notification.id);
     this.update({ entries: [entry, ...others], headsUp: entry });
   }
@@ -52,7 +63,8 @@ export class NotificationTray implements LocalNotifications {
     const entry = this.snapshot.entries.find((shown) => shown.serial === serial);
     if (!entry) return;
     this.remove(serial);
-    this.onTap?.({ target: 'notification', payload: entry.notification.payload });
+    if (entry.onOpen) entry.onOpen();
+    else this.onTap?.({ target: 'notification', payload: entry.notification.payload });
   }
 
   dismissHeadsUp(): void {

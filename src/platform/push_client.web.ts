@@ -2,12 +2,15 @@
  * The preview's push client: the stand-in plays the push service. It keeps this browser's topic
  * subscriptions under a token of its own and delivers messages over server-sent events.
  */
+import { previewTray } from './notification_tray';
 import type { PushClient, PushMessage, PushMessageListener } from './ports';
 
 const TOKEN_KEY = 'standin-push-token';
 const SERVICE_PATH = '/__standin/push/';
 
 const foregroundListeners = new Set<PushMessageListener>();
+const openedListeners = new Set<PushMessageListener>();
+let systemTrayId = 0;
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 let events: EventSource | null = null;
 
@@ -37,10 +40,25 @@ function readMessage(text: string): PushMessage | null {
   }
 }
 
+// As on a phone, the push service itself shows a notification block while the app is in the
+// background; opening it reports the message to the app.
+function showAsSystem(message: PushMessage): void {
+  const block = message.notification;
+  if (!block) return;
+  systemTrayId -= 1;
+  previewTray.showSystem(
+    { id: systemTrayId, channelId: '', channelName: '', title: block.title ?? '', text: block.body ?? '', payload: JSON.stringify(message.data), importance: 'default' },
+    () => {
+      for (const listener of [...openedListeners]) listener(message);
+    },
+  );
+}
+
 // A hidden tab counts as an app in the background.
 function deliver(message: PushMessage): void {
-  if (document.visibilityState === 'hidden' && backgroundHandler) {
-    void backgroundHandler(message);
+  if (document.visibilityState === 'hidden') {
+    showAsSystem(message);
+    if (backgroundHandler) void backgroundHandler(message);
     return;
   }
   for (const listener of [...foregroundListeners]) listener(message);
@@ -81,8 +99,11 @@ export const pushClient: PushClient = {
     connect();
     return () => void foregroundListeners.delete(listener);
   },
-  // The preview shows no system notifications, so none can be opened.
-  onNotificationOpenedApp: () => () => {},
+  onNotificationOpenedApp(listener) {
+    openedListeners.add(listener);
+    return () => void openedListeners.delete(listener);
+  },
+  // A preview is never launched by a notification.
   getInitialNotification: async () => null,
   subscribeToTopic: (topic) => changeSubscription('subscribe', topic),
   unsubscribeFromTopic: (topic) => changeSubscription('unsubscribe', topic),
