@@ -236,6 +236,21 @@ const SHOTS: Shot[] = [
     },
   },
   ...DETAIL_SHOTS,
+  {
+    name: 'notifications',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      const send = async (message: object): Promise<void> => {
+        const answer = await page.request.post(origin + '/__standin/push/send', { data: { message: { all: true, ...message } } });
+        if (answer.status() !== 200) throw new Error('The push service refused the message: ' + (await answer.text()));
+      };
+      await send({ data: { title: 'Novi trener predstavljen', text: 'Velmora je danas predstavila novog trenera', type: 'article', param: '12', chatImageUrl: origin + '/standin-media/push/crest.png' } });
+      await send({ data: {}, notification: { title: 'Početak utakmice', body: 'Velmora – Borac je počela', image: origin + '/standin-media/push/stadium.jpg' } });
+      await page.getByTestId('notification-tray-tab').click();
+      await page.getByTestId('notification-picture').waitFor();
+      await settle(page);
+    },
+  },
 ];
 
 async function run(): Promise<void> {
