@@ -10,6 +10,16 @@ import { createFakePorts, storedSecrets } from './src/platform/testing/fake_port
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+// The charset library probes the platform when it loads; Node's Buffer would make it take
+// Expo's UTF-8-only TextDecoder for a full one. On the phone it finds neither and uses its own code.
+jest.mock('./node_modules/@exodus/bytes/fallback/platform.native.js', () => ({
+  ...jest.requireActual('./node_modules/@exodus/bytes/fallback/platform.native.js'),
+  nativeBuffer: null,
+  nativeDecoder: null,
+  nativeDecoderLatin1: null,
+  nativeEncoder: null,
+}));
+
 // Jest has no native layout, so the safe area comes from the library's own mock.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -85,9 +85,9 @@ describe('the backend contract checker', () => {
       { outcome: 'warn', check: 'page object call', reason: 'unknown method WAI.openArticel; nearest known: WAI.openArticle' },
     ],
     [
-      'a charset the app cannot decode',
+      'a charset the app does not know',
       async () => standin.setScenario({ path: '/api/v1/android/getMenu/1', fault: { body: '{"result":{}}', contentType: 'application/json; charset=x-martian' } }),
-      { check: 'menu', address: expect.stringMatching(/getMenu\/1$/), reason: expect.stringMatching(/x-martian/) },
+      { outcome: 'warn', check: 'menu', address: expect.stringMatching(/getMenu\/1$/), reason: expect.stringMatching(/x-martian/) },
     ],
   ];
 

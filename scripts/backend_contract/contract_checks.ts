@@ -5,7 +5,7 @@
  */
 import { readBuildSettings } from '../../config/build_settings';
 import { getArticleUrl } from '../../src/backend/api_service';
-import { charsetOf, decodeBody } from '../../src/backend/charset';
+import { charsetOf, decodeBody, isKnownCharset } from '../../src/backend/charset';
 import { apiUrl, authHeaders, isJsonObject, JSON_CONTENT_TYPE, sendRequest, type BackendResponse, type JsonObject } from '../../src/backend/http';
 import { checkShape, SETTINGS_DOCUMENT } from '../../src/backend/settings_shape';
 import { ARTICLE_CARD_SELECTORS } from '../../src/navigation/article_data';
@@ -55,7 +55,9 @@ class Checker {
       return null;
     }
     const contentType = response.contentType ?? '';
-    if (charsetOf(contentType) === null) this.report.add('warn', check, address, `no charset named in "${contentType}": the app decodes it as ISO-8859-1`);
+    const charset = charsetOf(contentType);
+    if (charset === null) this.report.add('warn', check, address, `no charset named in "${contentType}": the app decodes it as ISO-8859-1`);
+    else if (!isKnownCharset(charset)) this.report.add('warn', check, address, `charset "${charset}" is unknown to the app: it decodes the body as ISO-8859-1`);
     if (kind === 'json' && !/^application\/json\b/i.test(contentType)) this.report.add('warn', check, address, `content type "${contentType}" is not application/json`);
     if (kind === 'page' && !/^text\/html\b/i.test(contentType)) this.report.add('warn', check, address, `content type "${contentType}" is not text/html`);
     let text: string;

@@ -66,6 +66,19 @@ describe('fetchData and fetchReelData', () => {
     expect(settings.result.languages[0]?.code).toBe('é');
   });
 
+  // The same name in two Central European tables (bytes written as \x escapes); an unknown name is read byte for byte.
+  it.each([
+    ['windows-1250', 'Kla\xf0enje \x8ai\x9aka \x8eep\xe8e', 'Klađenje Šiška Žepče', []],
+    ['iso-8859-2', 'Kla\xf0enje \xa9i\xb9ka \xaeep\xe8e', 'Klađenje Šiška Žepče', []],
+    ['x-velmora', 'Kla\xf0enje \xa9i\xb9ka', 'Klaðenje ©i¹ka', ['Unknown response charset x-velmora, decoded as ISO-8859-1']],
+  ])('decodes the settings document by the charset %s', async (charset, encodedName, name, log) => {
+    const body = Uint8Array.from(Buffer.from(`{"result":{"languages":[{"code":"bs","name":"${encodedName}"}]}}`, 'latin1'));
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { body, contentType: `application/json; charset=${charset}` } });
+    const settings = (await fetchData()) as { result: { languages: { name: string }[] } };
+    expect(settings.result.languages[0]?.name).toBe(name);
+    expect(debugLogLines()).toEqual(log);
+  });
+
   it.each([
     [() => fetchData(), '/api/v1/android/getSettings', 'Failed to load data'],
     [() => fetchReelData(4), '/api/v1/android/gridReels/4', 'Failed to load article data'],
@@ -131,6 +144,12 @@ describe('fetchRelatedArticles', () => {
     expect(await fetchRelatedArticles(12)).toEqual([3, 12]);
     expect(menuRequests()).toEqual(['/api/v1/android/getMenu/8', '/api/v1/android/getMenu/9', '/api/v1/android/getMenu/10']);
     expect(debugLogLines()).toEqual(['API returned status code 500 for menu ' + apiUrl('getMenu/8')]);
+  });
+
+  it('writes the menu id of a page address as a decimal integer, and skips one too large to be an id', async () => {
+    serveMenus(['/x/getMenu/99999999999999999999/html', '/x/getMenu/007/html'], { 7: [12] });
+    expect(await fetchRelatedArticles(12)).toEqual([12]);
+    expect(menuRequests()).toEqual(['/api/v1/android/getMenu/7']);
   });
 
   it('answers an empty list and logs when no menu lists the article', async () => {

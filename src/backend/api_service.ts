@@ -46,6 +46,13 @@ export async function fetchArticleUrl(id: number): Promise<ArticleAddress> {
 
 const MENU_IN_PAGE_ADDRESS = /getMenu\/(\d+)\/html/;
 
+/** The menu a page address names, as a number, so its path reads "getMenu/7" for ".../getMenu/007/html". */
+function menuIdInPageAddress(url: unknown): number | null {
+  const digits = typeof url === 'string' ? MENU_IN_PAGE_ADDRESS.exec(url)?.[1] : undefined;
+  const id = digits === undefined ? NaN : Number(digits);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
 /**
  * The related-article list of the first top-menu menu that lists `articleId`, asked menu by
  * menu in top-menu order; an empty list when none does.
@@ -54,10 +61,9 @@ export async function fetchRelatedArticles(articleId: number): Promise<number[]>
   const entries = topMenu(await fetchData());
   if (!entries) throw new Error('Settings document has no top menu');
   for (const entry of entries) {
-    const url = isJsonObject(entry) ? entry.url : undefined;
-    const match = typeof url === 'string' ? MENU_IN_PAGE_ADDRESS.exec(url) : null;
-    if (!match) continue;
-    const address = apiUrl(`getMenu/${match[1]}`);
+    const menuId = menuIdInPageAddress(isJsonObject(entry) ? entry.url : undefined);
+    if (menuId === null) continue;
+    const address = apiUrl(`getMenu/${menuId}`);
     const response = await sendRequest(address);
     if (!isSuccess(response)) {
       debugLog('API returned status code ' + response.status + ' for menu ' + address);
