@@ -79,7 +79,7 @@ describe('the account flow', () => {
   });
 
   it('answers a body that is not JSON with 400', async () => {
-    const response = await fetch(api(standin(), 'login'), { method: 'POST', body: 'email=x' });
+    const response = await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'email=x' });
     expect(response.status).toBe(400);
   });
 

@@ -1,3 +1,4 @@
+import { DEMO_ACCOUNT, demoPassword } from './content/demo_account';
 import { api, getJson, postJson, sharedStandin } from './testing/http';
 
 const standin = sharedStandin();
@@ -29,7 +30,8 @@ describe('the endpoint index', () => {
     ['POST', 'uploadUserProfileImage', 401, JSON_TYPE],
     ['POST', 'uploadContent', 401, JSON_TYPE],
   ])('%s %s answers %i as %s', async (method, operation, status, type) => {
-    const response = await fetch(api(standin(), operation), { method, body: method === 'POST' ? '{}' : undefined });
+    const post = method === 'POST' ? { body: '{}', headers: { 'Content-Type': 'application/json; charset=UTF-8' } } : {};
+    const response = await fetch(api(standin(), operation), { method, ...post });
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe(type);
   });
@@ -68,6 +70,39 @@ describe('request conventions', () => {
       expect((await fetch(api(standin(), operation))).status).toBe(404);
     },
   );
+
+  // Ids are canonical decimal integers: a leading zero, a sign or a space makes a different path.
+  it.each(['getMenu/012', 'getMenu/012/html', 'getMenu/+12', 'getMenu/%2012', 'getMenu/12%20', 'getArticle/05', 'getArticle/00', 'openMatch/0101', 'gridReels/-401', 'showDiscount/015/301', 'showDiscount/15/0301', 'claimDiscount/0301'])(
+    '%s (not a canonical id) is 404',
+    async (operation) => {
+      expect((await fetch(api(standin(), operation))).status).toBe(404);
+    },
+  );
+
+  it.each([
+    ['no Content-Type', undefined, 415],
+    ['text/plain', 'text/plain; charset=UTF-8', 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['a look-alike', 'application/jsonp', 415],
+    ['application/json with a charset', 'application/json; charset=UTF-8', 200],
+    ['application/json in capitals', 'Application/JSON', 200],
+  ])('a JSON post with %s is answered %i', async (_case, contentType, status) => {
+    for (const operation of ['login', 'register', 'passwordForgot']) {
+      const headers: Record<string, string> = contentType === undefined ? {} : { 'Content-Type': contentType };
+      const response = await fetch(api(standin(), operation), { method: 'POST', headers, body: JSON.stringify({ email: DEMO_ACCOUNT.email }) });
+      expect([operation, response.status]).toEqual([operation, status]);
+      expect(response.headers.get('content-type')).toBe(JSON_TYPE);
+    }
+  });
+
+  it("refuses another user's coupon page with 403 and a message, and shows the token's own", async () => {
+    const login = await postJson(api(standin(), 'login'), { email: DEMO_ACCOUNT.email, password: demoPassword() });
+    const headers = { 'X-Authorized': (login.body as { result: { token: string } }).result.token };
+    const foreign = await getJson(api(standin(), `showDiscount/${DEMO_ACCOUNT.id + 1}/301`), { headers });
+    expect(foreign.status).toBe(403);
+    expect(foreign.body).toMatchObject({ result: { message: expect.any(String) } });
+    expect((await getJson(api(standin(), `showDiscount/${DEMO_ACCOUNT.id}/301`), { headers })).status).toBe(200);
+  });
 
   it.each(['getMenu/999', 'getArticle/998', 'getArticle/998/html', 'openMatch/1', 'openGamePlayer/1', 'gridReels/1'])('%s (unknown id) is 404', async (operation) => {
     expect((await fetch(api(standin(), operation))).status).toBe(404);

@@ -45,8 +45,8 @@ export function profilePictureAddress(origin: string, userId: number, version: n
   return `${origin}${MEDIA_PREFIX}profile/${userId}?v=${version}`;
 }
 
-/** Ids in paths are plain decimal integers; anything else names no item. */
+/** Ids in paths are canonical decimal integers: no sign, space or leading zero; anything else names no item. */
 export function parseId(text: string | undefined): number | null {
-  if (text === undefined || !/^\d{1,9}$/.test(text)) return null;
+  if (text === undefined || !/^(0|[1-9]\d{0,8})$/.test(text)) return null;
   return Number(text);
 }

@@ -1,6 +1,6 @@
-import { LOGGED_BODY_CHARS, redactedSecret } from './request_log';
+import { LOGGED_BODY_CHARS, loggedBody, redactedSecret } from './request_log';
 import { startStandin } from './server';
-import { api, getJson, sharedStandin } from './testing/http';
+import { api, getJson, postJson, sharedStandin } from './testing/http';
 
 const standin = sharedStandin();
 
@@ -51,7 +51,7 @@ describe('fault scenarios', () => {
   it('applies only to the given method', async () => {
     standin().setScenario({ path: '/api/v1/android/login', fault: { method: 'GET', status: 503 } });
     expect((await fetch(api(standin(), 'login'))).status).toBe(503);
-    expect((await fetch(api(standin(), 'login'), { method: 'POST', body: '{}' })).status).toBe(200);
+    expect((await postJson(api(standin(), 'login'), {})).status).toBe(200);
   });
 
   it('prefers the exact path over a prefix, and the longest prefix over a shorter one', async () => {
@@ -123,7 +123,10 @@ describe('the request log', () => {
     const [settings, login, register] = standin().requests;
     expect(Object.fromEntries(new URLSearchParams(settings?.query))).toEqual({ token: redactedSecret(secrets[2]!), lang: 'bs' });
     expect(JSON.parse(login?.body ?? '')).toEqual({ email: 'a@b.c', password: redactedSecret(secrets[1]!), nested: { newPassword: redactedSecret(secrets[1]!) } });
-    expect(register?.body).toContain('email=a%40b.c');
+    // A form post to a JSON endpoint is refused (415) unread; a form body that is read is redacted the same way.
+    expect(register?.body).toMatch(/^\[unread body/);
+    const form = new URLSearchParams(loggedBody('application/x-www-form-urlencoded', `email=a%40b.c&password=${secrets[1]}`));
+    expect(Object.fromEntries(form)).toEqual({ email: 'a@b.c', password: redactedSecret(secrets[1]!) });
     // An empty token holds no secret, and "sent empty" is not "left out".
     await fetch(api(standin(), 'getSettings'), { headers: { 'X-Authorized': '' } });
     expect(standin().requests.at(-1)?.headers['x-authorized']).toBe('');
@@ -131,7 +134,7 @@ describe('the request log', () => {
 
   it('caps what it keeps: the newest requests, and the start of long bodies', async () => {
     const long = 'x'.repeat(LOGGED_BODY_CHARS + 100);
-    await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: long });
+    await fetch(api(standin(), 'login'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: long });
     expect(standin().requests[0]?.body).toBe(`${'x'.repeat(LOGGED_BODY_CHARS)}… (${long.length} characters)`);
     const small = await startStandin({ quiet: true, requestLogLimit: 3 });
     try {

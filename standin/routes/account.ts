@@ -9,6 +9,12 @@ import { profilePage } from '../pages/profile_page';
 import { ACCOUNT_LINK_PREFIX, ANDROID_API } from '../paths';
 import type { StandinState } from '../state';
 
+/** A JSON post must say so: its media type is "application/json" (parameters aside). */
+function isJsonPost(c: Context<StandinEnv>): boolean {
+  const mediaType = (c.req.header('content-type') ?? '').split(';')[0] ?? '';
+  return mediaType.trim().toLowerCase() === 'application/json';
+}
+
 /** The text fields of a JSON object body, or null when the body is not one. */
 async function jsonFields<K extends string>(c: Context<StandinEnv>, names: readonly K[]): Promise<Record<K, string> | null> {
   let parsed: unknown;
@@ -28,6 +34,7 @@ async function jsonFields<K extends string>(c: Context<StandinEnv>, names: reado
 }
 
 const NOT_JSON = 'Tijelo zahtjeva mora biti JSON objekat.';
+const NOT_JSON_TYPE = 'Content-Type mora biti application/json.';
 const RESET_MAIL_SENT = 'Ako nalog s tom adresom postoji, poslali smo upute za novu lozinku.';
 const DELETION_MAIL_SENT = 'If an account is registered with this address, we have sent it a link to confirm the deletion.';
 const SIMPLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -43,6 +50,7 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
       method: 'POST',
       path: `${ANDROID_API}/login`,
       handle: async (c) => {
+        if (!isJsonPost(c)) return messageAnswer(415, NOT_JSON_TYPE);
         const body = await jsonFields(c, ['email', 'password']);
         if (!body) return messageAnswer(400, NOT_JSON);
         const login = accounts.login(body.email, body.password);
@@ -60,6 +68,7 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
       method: 'POST',
       path: `${ANDROID_API}/register`,
       handle: async (c) => {
+        if (!isJsonPost(c)) return messageAnswer(415, NOT_JSON_TYPE);
         const body = await jsonFields(c, ['email', 'password', 'repeat_password', 'first_name', 'last_name']);
         if (!body) return messageAnswer(400, NOT_JSON);
         const registered = accounts.register(body);
@@ -73,6 +82,7 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
       method: 'POST',
       path: `${ANDROID_API}/passwordForgot`,
       handle: async (c) => {
+        if (!isJsonPost(c)) return messageAnswer(415, NOT_JSON_TYPE);
         const body = await jsonFields(c, ['email']);
         if (!body) return messageAnswer(400, NOT_JSON);
         const email = body.email.trim();

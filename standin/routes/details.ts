@@ -60,6 +60,8 @@ export function detailEndpoints(state: StandinState): Endpoint[] {
         if (parseId(c.req.param('userId')) === null || parseId(c.req.param('discountId')) === null) return notFound();
         const account = state.accounts.accountForToken(tokenOf(c));
         if (!account) return unauthorized();
+        // A user's coupon page is only for that user's own token.
+        if (parseId(c.req.param('userId')) !== account.id) return messageAnswer(403, 'This coupon page belongs to another user.');
         const coupon = itemFromPath(c, 'discountId', findCoupon);
         if (!coupon) return messageAnswer(404, CLAIM_MESSAGES.notFound);
         const html = couponPage(requestOrigin(c), { coupon, account, claimed: state.claims.has(account.id, coupon.id) });
