@@ -41,7 +41,7 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
         testID={saved ? 'article-saved' : 'article-not-saved'}
         accessibilityLabel={saved ? 'Remove from saved' : 'Save for later'}
         icon={icon(saved ? 'star' : 'star-border')}
-        onPress={() => state.toggleSaved(appState, messageService, id)}
+        onPress={() => void state.toggleSaved(appState, messageService, id)}
       />
       <Appbar.Action testID="article-font-size" accessibilityLabel="Font size" icon={icon('format-size')} onPress={onFontSizePressed} />
     </FlatAppBar>

@@ -82,23 +82,40 @@ describe('growing the chain while reading', () => {
 });
 
 describe('saving', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const pressStar = async (testId: string) => {
+    await act(async () => fireEvent.press(screen.getByTestId(testId)));
+    await act(() => settle());
+  };
+
   it('saves the article of the page on screen, and each page shows its own star', async () => {
     const { stores } = await openReader(5);
     await swipeTo(1);
     const bars = jest.spyOn(messageService, 'showMessageBar');
-    fireEvent.press(screen.getByTestId('article-not-saved'));
+    await pressStar('article-not-saved');
     expect(stores.lookup(AppState).savedArticles.map((article) => article.toJson())).toEqual([{ id: 12, url: getArticleUrl(12) }]);
     expect(screen.getByTestId('article-saved')).toBeTruthy();
 
     await swipeTo(0);
     expect(screen.getByTestId('article-not-saved')).toBeTruthy();
     await swipeTo(1);
-    fireEvent.press(screen.getByTestId('article-saved'));
+    await pressStar('article-saved');
     expect(stores.lookup(AppState).savedArticles).toEqual([]);
     expect(bars.mock.calls).toEqual([
       ['Saved for later in the main menu!', { ms: 600 }],
       ['article removed!', { ms: 600 }],
     ]);
+  });
+
+  it('says a save that storage refused did not happen, and leaves the star outlined', async () => {
+    fake().plainStorage.failWrites('saved_articles');
+    const { stores } = await openReader(5);
+    const bars = jest.spyOn(messageService, 'showMessageBar');
+    await pressStar('article-not-saved');
+    expect(bars.mock.calls).toEqual([['Could not save the article.', { ms: 2000, tone: 'refusal' }]]);
+    expect(stores.lookup(AppState).savedArticles).toEqual([]);
+    expect(screen.getByTestId('article-not-saved')).toBeTruthy();
   });
 });
 

@@ -184,15 +184,13 @@ export class ArticleViewState extends ChangeNotifier {
     return appState.savedArticles.some((article) => article.id === id);
   }
 
-  toggleSaved(appState: AppState, messages: MessageService, id: number): void {
+  /** The star follows the list at once; the message waits for storage, so a failed write is never announced as done. */
+  async toggleSaved(appState: AppState, messages: MessageService, id: number): Promise<void> {
     const article = new Article(id, getArticleUrl(id));
-    if (this.isSaved(appState, id)) {
-      appState.removeArticle(article);
-      messages.showMessageBar('article removed!', { ms: 600 });
-    } else {
-      appState.addArticle(article);
-      messages.showMessageBar('Saved for later in the main menu!', { ms: 600 });
-    }
+    const removing = this.isSaved(appState, id);
+    const stored = await (removing ? appState.removeArticle(article) : appState.addArticle(article));
+    if (!stored) messages.showMessageBar(removing ? 'Could not remove the article.' : 'Could not save the article.', { ms: 2000, tone: 'refusal' });
+    else messages.showMessageBar(removing ? 'article removed!' : 'Saved for later in the main menu!', { ms: 600 });
   }
 
   /** Shares title and address when the backend gives both; otherwise nothing happens. */

@@ -86,7 +86,9 @@ describe('the saved articles page', () => {
     await waitFor(() => expect(screen.getAllByText(/^(Derbi|Transfer)$/)).toHaveLength(3));
     expect(screen.getAllByText(/^(Derbi|Transfer)$/).map((title) => title.props.children)).toEqual(['Derbi', 'Derbi', 'Transfer']);
 
-    act(() => appState.removeArticle(other));
+    await act(async () => {
+      await appState.removeArticle(other);
+    });
     await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
     expect(screen.getAllByTestId(/^saved-article(-loading)?$/)).toHaveLength(2);
 

@@ -2,21 +2,34 @@ import { debugLog, errorText } from '../platform/debug_log';
 import type { PreferenceStore } from '../platform/ports';
 import type { Article } from './article_class_file';
 import { ChangeNotifier } from './change_notifier';
-import { readSavedArticles, writeSavedArticles } from './saved_articles_storage';
+import { readSavedArticlesWithRetries, writeSavedArticles } from './saved_articles_storage';
 
 type ListChange = (list: Article[]) => Article[];
 
-/** The saved articles and the highlighted drawer entry, shared by the whole app. */
+interface PendingChange {
+  apply: ListChange;
+  settle: (saved: boolean) => void;
+}
+
+/**
+ * The saved articles and the highlighted drawer entry, shared by the whole app.
+ *
+ * The list shown is the stored list with the changes not yet written applied on top. Nothing is
+ * written before the stored list has been read (a failed read is tried again first), so a save
+ * never overwrites articles saved earlier; a change whose write fails is taken back.
+ */
 export class AppState extends ChangeNotifier {
   private _selectedDrawerIndex = 0;
   private _savedArticles: Article[] = [];
-  // Changes made before the stored list has loaded are replayed on top of it, so neither is lost.
-  private pendingChanges: ListChange[] | null = [];
-  private readonly loaded: Promise<void>;
+  /** What storage holds as far as we know; null until it has been read. */
+  private stored: Article[] | null = null;
+  private pending: PendingChange[] = [];
+  private reading: Promise<boolean> | null = null;
+  private writing = false;
 
   constructor(private readonly preferences: PreferenceStore) {
     super();
-    this.loaded = this._loadSavedArticles();
+    void this._loadSavedArticles();
   }
 
   get selectedDrawerIndex(): number {
@@ -32,41 +45,70 @@ export class AppState extends ChangeNotifier {
     return this._savedArticles;
   }
 
-  addArticle(article: Article): void {
-    this.change((list) => [...list, article]);
+  /** Resolves to whether the change reached storage. */
+  addArticle(article: Article): Promise<boolean> {
+    return this.change((list) => [...list, article]);
   }
 
-  removeArticle(article: Article): void {
-    this.change((list) => list.filter((saved) => saved.id !== article.id));
+  removeArticle(article: Article): Promise<boolean> {
+    return this.change((list) => list.filter((saved) => saved.id !== article.id));
   }
 
-  private change(apply: ListChange): void {
-    this._savedArticles = apply(this._savedArticles);
-    this.pendingChanges?.push(apply);
+  private change(apply: ListChange): Promise<boolean> {
+    const saved = new Promise<boolean>((settle) => this.pending.push({ apply, settle }));
+    this.showStoredWithPending();
     void this._saveArticles();
+    return saved;
+  }
+
+  private showStoredWithPending(): void {
+    this._savedArticles = this.pending.reduce((list, change) => change.apply(list), this.stored ?? []);
     this.notifyListeners();
   }
 
-  private async _loadSavedArticles(): Promise<void> {
-    try {
-      const stored = await readSavedArticles(this.preferences);
-      const changes = this.pendingChanges ?? [];
-      this.pendingChanges = null;
-      if (stored === null) return;
-      this._savedArticles = changes.reduce((list, apply) => apply(list), stored);
-      this.notifyListeners();
-    } catch (error) {
-      this.pendingChanges = null;
-      debugLog('Could not load saved articles: ' + errorText(error));
-    }
+  /** Whether the stored list has been read; one read (with its retries) at a time. */
+  private _loadSavedArticles(): Promise<boolean> {
+    if (this.stored !== null) return Promise.resolve(true);
+    this.reading ??= readSavedArticlesWithRetries(this.preferences).then(
+      (list) => {
+        this.stored = list ?? [];
+        // Nothing stored and nothing changed: the list is as it was, no redraw.
+        if (list !== null) this.showStoredWithPending();
+        return true;
+      },
+      (error: unknown) => {
+        debugLog('Could not load saved articles: ' + errorText(error));
+        this.reading = null;
+        return false;
+      },
+    );
+    return this.reading;
   }
 
+  /** Writes the pending changes one batch at a time, so no write overtakes another. */
   private async _saveArticles(): Promise<void> {
-    await this.loaded;
+    if (this.writing) return;
+    this.writing = true;
     try {
-      await writeSavedArticles(this.preferences, this._savedArticles);
-    } catch (error) {
-      debugLog('Could not save articles: ' + errorText(error));
+      while (this.pending.length > 0) {
+        const batch = [...this.pending];
+        let saved = false;
+        if (await this._loadSavedArticles()) {
+          const list = batch.reduce((current, change) => change.apply(current), this.stored ?? []);
+          try {
+            await writeSavedArticles(this.preferences, list);
+            this.stored = list;
+            saved = true;
+          } catch (error) {
+            debugLog('Could not save articles: ' + errorText(error));
+          }
+        }
+        this.pending = this.pending.slice(batch.length);
+        if (!saved) this.showStoredWithPending();
+        batch.forEach((change) => change.settle(saved));
+      }
+    } finally {
+      this.writing = false;
     }
   }
 }

@@ -7,10 +7,18 @@ export const NORMAL_FONT_SIZE = '18px';
 export const BIG_FONT_SIZE = '21px';
 
 const CSS_PIXELS = /^\d{1,3}(\.\d{1,2})?px$/;
+/** Article text outside these bounds is unreadable: invisible or a few words a screen. */
+export const MIN_FONT_PX = 10;
+export const MAX_FONT_PX = 40;
 
-/** Whether `size` is a plain pixel length such as "21px": sizes are written into page scripts. */
+/**
+ * Whether `size` is a plain pixel length such as "21px" within a readable range: sizes are
+ * written into page scripts.
+ */
 export function isPixelLength(size: string): boolean {
-  return CSS_PIXELS.test(size);
+  if (!CSS_PIXELS.test(size)) return false;
+  const pixels = Number.parseFloat(size);
+  return pixels >= MIN_FONT_PX && pixels <= MAX_FONT_PX;
 }
 
 /** The article text size, a CSS length the reader writes into article pages. */
@@ -42,7 +50,7 @@ export class FontSizeProvider extends ChangeNotifier {
       debugLog('Could not load the font size: ' + errorText(error));
     }
     if (stored !== null && !isPixelLength(stored)) {
-      debugLog('Stored font size is not a pixel length; using ' + NORMAL_FONT_SIZE);
+      debugLog('Stored font size ' + JSON.stringify(stored) + ' is not a pixel length from ' + MIN_FONT_PX + ' to ' + MAX_FONT_PX + 'px; using ' + NORMAL_FONT_SIZE);
       stored = null;
     }
     // A size the user picked while the load was running wins over the stored one.

@@ -2,7 +2,7 @@ import { debugLog, errorText } from '../platform/debug_log';
 import type { PreferenceStore } from '../platform/ports';
 import type { Article } from './article_class_file';
 import { ChangeNotifier } from './change_notifier';
-import { readSavedArticles } from './saved_articles_storage';
+import { readSavedArticlesWithRetries } from './saved_articles_storage';
 
 /** A read-only copy of the saved articles. */
 export class SavedArticlesProvider extends ChangeNotifier {
@@ -19,7 +19,7 @@ export class SavedArticlesProvider extends ChangeNotifier {
 
   private async _loadSavedArticles(): Promise<void> {
     try {
-      const stored = await readSavedArticles(this.preferences);
+      const stored = await readSavedArticlesWithRetries(this.preferences);
       if (stored === null) return;
       this._savedArticles = stored;
       this.notifyListeners();

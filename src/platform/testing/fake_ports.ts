@@ -11,14 +11,34 @@ export { storedSecrets } from './secrets';
 
 export class MemoryKeyValue implements KeyValueBackend {
   readonly entries = new Map<string, string>();
+  private readonly failing = { get: new Map<string, number>(), set: new Map<string, number>() };
 
   constructor(private readonly secret = false) {}
 
+  /** The next `times` reads of `key` fail, as a storage that is briefly unavailable does. */
+  failReads(key: string, times = 1): void {
+    this.failing.get.set(key, times);
+  }
+
+  /** The next `times` writes of `key` fail; by default every one, as a full storage does. */
+  failWrites(key: string, times = Infinity): void {
+    this.failing.set.set(key, times);
+  }
+
+  private fails(operation: 'get' | 'set', key: string): void {
+    const left = this.failing[operation].get(key) ?? 0;
+    if (left <= 0) return;
+    this.failing[operation].set(key, left - 1);
+    throw new Error(operation === 'set' ? 'QuotaExceededError: the storage is full' : 'The storage is not available');
+  }
+
   async get(key: string): Promise<string | null> {
+    this.fails('get', key);
     return this.entries.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.fails('set', key);
     if (this.secret && value.length >= 4) storedSecrets.add(value);
     this.entries.set(key, value);
   }
