@@ -18,11 +18,12 @@ function ignored(channel: string, reason: string): void {
   debugLog(`Ignored message on ${channel}: ${reason}`);
 }
 
-/** A decimal number, optionally with a fraction or exponent (scroll offsets are fractional). */
+/** A finite decimal number, optionally with a fraction or exponent (scroll offsets are fractional). */
 export function parseDecimalNumber(text: string): number | null {
   const trimmed = text.trim();
   if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) return null;
-  return Number(trimmed);
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
 function isInteger(value: unknown): value is number {
