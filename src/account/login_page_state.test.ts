@@ -8,7 +8,7 @@ import { LoginPageState, profileAddress } from './login_page_state';
 
 const { standin, fake } = withStandin();
 const PROFILE_PATH = '/api/v1/android/userProfile';
-const silent: MessageService = { showMessageBar: () => {}, showDialog: () => {} };
+const silent: MessageService = { showMessageBar: () => {}, showDialog: () => {}, showBusy: () => () => {} };
 
 async function loggedInState() {
   await fake().preferences.setString('token', await demoToken(standin().url));

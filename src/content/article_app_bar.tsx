@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { usePorts } from '../platform/ports';
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
@@ -36,7 +36,11 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
     <FlatAppBar testID={`article-app-bar-${id}`} backgroundColor="#FFFFFF">
       <Appbar.Action testID="article-back" accessibilityLabel="Back" icon={icon('arrow-back')} onPress={() => navigation.goBack()} />
       <Appbar.Content title="" />
-      <Appbar.Action testID="article-share" accessibilityLabel="Share" icon={icon('share')} onPress={() => void state.shareArticle(share, messageService, id)} />
+      {state.sharing ? (
+        <ActivityIndicator testID="article-share-busy" accessibilityLabel="Share" color={ICON_GREY} size={20} style={styles.busy} />
+      ) : (
+        <Appbar.Action testID="article-share" accessibilityLabel="Share" icon={icon('share')} onPress={() => void state.shareArticle(share, messageService, id)} />
+      )}
       <Appbar.Action
         testID={saved ? 'article-saved' : 'article-not-saved'}
         accessibilityLabel={saved ? 'Remove from saved' : 'Save for later'}
@@ -61,6 +65,8 @@ export function ArticleLogo() {
 }
 
 const styles = StyleSheet.create({
+  // The size and margins of the action it stands in for.
+  busy: { width: 40, height: 40, margin: 6 },
   // The logo may reach below the bar.
   logoArea: { position: 'absolute', top: READER_LOGO_TOP, left: 0, right: 40, alignItems: 'center' },
 });

@@ -128,6 +128,17 @@ describe('sharing', () => {
     expect(fake().share.shared).toEqual([{ text: title + '\n' + getArticleUrl(12), subject: title }]);
   });
 
+  it('shows the share button busy while the details request runs, and a second tap starts nothing', async () => {
+    await openReader(12);
+    standin().setScenario({ path: '/api/v1/android/getArticle/12', fault: { delayMs: 300 } });
+    await act(async () => fireEvent.press(screen.getByTestId('article-share')));
+    expect(screen.getByTestId('article-share-busy')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('article-share-busy')));
+    await act(() => waitFor(() => fake().share.shared.length > 0));
+    expect(screen.getByTestId('article-share')).toBeTruthy();
+    expect(standin().requests.filter((request) => request.path === '/api/v1/android/getArticle/12')).toHaveLength(1);
+  });
+
   it.each([
     ['a refused details request', { status: 404 }],
     ['an empty title', { status: 200, body: '{"result":{"url":"https://x.test/12","title":""}}', contentType: 'application/json; charset=utf-8' }],

@@ -194,13 +194,20 @@ export class ArticleViewState extends ChangeNotifier {
   }
 
   /** Shares title and address when the backend gives both; otherwise nothing happens. */
+  /** True while the share action waits for the article's details: its button shows it is busy. */
+  sharing = false;
+
   async shareArticle(shareSheet: ShareSheet, messages: MessageService, id: number): Promise<void> {
+    if (this.sharing) return;
+    this.setSharing(true);
     let details: { url: string; title: string };
     try {
       details = await fetchArticleUrl(id);
     } catch {
       // The request logs what it can; the reader shows nothing for an unreachable backend.
       return;
+    } finally {
+      this.setSharing(false);
     }
     if (!this.mounted || details.url === '' || details.title === '') return;
     const text = details.title + '\n' + details.url;
@@ -208,6 +215,11 @@ export class ArticleViewState extends ChangeNotifier {
     if (!(await shareSheet.share(text, details.title)) && this.mounted) {
       messages.showDialog({ title: details.title, text, actions: [{ label: 'OK' }], dismissable: true });
     }
+  }
+
+  private setSharing(sharing: boolean): void {
+    this.sharing = sharing;
+    if (this.mounted) this.notifyListeners();
   }
 
   chooseFontSize(size: string): void {

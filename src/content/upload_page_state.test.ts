@@ -16,6 +16,9 @@ class RecordingMessages {
     this.bars.push({ text, ms, tone });
   }
   showDialog(): void {}
+  showBusy(): () => void {
+    return () => {};
+  }
 }
 
 

@@ -120,6 +120,15 @@ describe('HomePage', () => {
     expect(screen.getByText('URL not available')).toBeTruthy();
   });
 
+  it('shows the loading logo while the settings request runs, then the pages', async () => {
+    const document = { result: { languages: [{ code: 'bs', top_menu: entries(5), left_menu: [] }] } };
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { delayMs: 300, body: JSON.stringify(document) } });
+    await showHome();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => waitFor(() => screen.queryByTestId('bottom-bar') !== null));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
+
   it('offers a retry after a failed settings request, which recovers', async () => {
     standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500, body: '' } });
     await showHome();

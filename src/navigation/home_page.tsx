@@ -8,6 +8,7 @@ import { useScreenState } from '../stores/use_notifier';
 import { APP_BAR_HEIGHT } from '../ui/app_bar';
 import { menuIcon } from '../ui/image_assets';
 import { PageTabs } from '../ui/page_tabs';
+import { LoadingLogo } from '../webcontent/loading_logo';
 import { CustomWebView, CustomWebViewnoscroll } from '../webcontent/web_view_hosts';
 import { DrawerFrame } from './app_drawer';
 import { AppBarLogo } from './app_bar_logo';
@@ -20,6 +21,8 @@ const BLUE = '#366898';
 const LOGO_WIDTH = 140;
 /** Measured from the top edge of the screen, status bar included. */
 const LOGO_TOP = 48.22;
+// As large as the first page's own loading logo, which takes over once its page loads.
+const HOME_LOADING_LOGO = 60;
 
 /** The app's main screen: one page per top-menu entry, a bottom bar and the drawer. */
 export function HomePage() {
@@ -65,7 +68,14 @@ function HomeBody({ state }: { state: HomePageState }) {
       </View>
     );
   }
-  if (!state.settings) return null;
+  // The settings request may take a while: the club's loading logo says something is happening.
+  if (!state.settings) {
+    return (
+      <View style={styles.flex} testID="home-loading">
+        <LoadingLogo maxSize={HOME_LOADING_LOGO} />
+      </View>
+    );
+  }
   return <PageContent key={`${state.screenIdentity}-${state._currentIndex}`} entry={state.currentEntry} index={state._currentIndex} onScroll={(offset) => state._onScroll(offset)} />;
 }
 

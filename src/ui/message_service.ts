@@ -12,10 +12,16 @@ export interface DialogRequest {
   content: DialogSpec;
 }
 
-/** What the host shows now: the first bar and the first dialog of their queues. */
+export interface BusyRequest {
+  id: number;
+  text: string;
+}
+
+/** What the host shows now: the first bar, the first dialog and the first busy work of their queues. */
 export interface MessagesSnapshot {
   bar: MessageBarRequest | undefined;
   dialog: DialogRequest | undefined;
+  busy: BusyRequest | undefined;
 }
 
 /**
@@ -26,7 +32,8 @@ export class QueuedMessageService implements MessageService {
   private _nextId = 1;
   private _bars: MessageBarRequest[] = [];
   private _dialogs: DialogRequest[] = [];
-  private _snapshot: MessagesSnapshot = { bar: undefined, dialog: undefined };
+  private _busy: BusyRequest[] = [];
+  private _snapshot: MessagesSnapshot = { bar: undefined, dialog: undefined, busy: undefined };
   private readonly _listeners = new Set<() => void>();
 
   showMessageBar(text: string, { ms, tone = 'neutral' }: MessageBarOptions): void {
@@ -37,6 +44,20 @@ export class QueuedMessageService implements MessageService {
   showDialog(content: DialogSpec): void {
     this._dialogs = [...this._dialogs, { id: this._nextId++, content }];
     this._changed();
+  }
+
+  showBusy(text: string): () => void {
+    const id = this._nextId++;
+    this._busy = [...this._busy, { id, text }];
+    this._changed();
+    return () => this.endBusy(id);
+  }
+
+  /** The work is over, or the user closed its indicator. */
+  endBusy(id: number): void {
+    const before = this._busy.length;
+    this._busy = this._busy.filter((busy) => busy.id !== id);
+    if (this._busy.length !== before) this._changed();
   }
 
   /** The bar `id` has run its time (or was swiped away): the next one may show. */
@@ -67,7 +88,8 @@ export class QueuedMessageService implements MessageService {
   private _changed(): void {
     const bar = this._bars[0];
     const dialog = this._dialogs[0];
-    if (bar !== this._snapshot.bar || dialog !== this._snapshot.dialog) this._snapshot = { bar, dialog };
+    const busy = this._busy[0];
+    if (bar !== this._snapshot.bar || dialog !== this._snapshot.dialog || busy !== this._snapshot.busy) this._snapshot = { bar, dialog, busy };
     for (const listener of [...this._listeners]) listener();
   }
 }

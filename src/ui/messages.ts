@@ -28,4 +28,9 @@ export interface DialogSpec {
 export interface MessageService {
   showMessageBar(text: string, options: MessageBarOptions): void;
   showDialog(dialog: DialogSpec): void;
+  /**
+   * Shows that work the user started is running (a spinner with `text`) until the returned
+   * function is called. The user may close it sooner; the work goes on.
+   */
+  showBusy(text: string): () => void;
 }

@@ -116,3 +116,35 @@ describe('dialogs', () => {
     expect(screen.getByTestId('message-dialog-surface')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });
+
+describe('busy work', () => {
+  it('shows a spinner with its text until the work ends, and gives way to dialogs', () => {
+    const service = new QueuedMessageService();
+    renderHost(service);
+    let done = () => {};
+    act(() => {
+      done = service.showBusy('Preuzimanje kupona…');
+    });
+    expect(screen.getByTestId('busy-indicator')).toBeOnTheScreen();
+    expect(screen.getByText('Preuzimanje kupona…')).toBeOnTheScreen();
+    act(() => service.showDialog({ title: 'Status popusta', text: 'Kupon', dismissable: false, actions: [{ label: 'OK' }] }));
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    act(() => done());
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(service.getSnapshot()).toEqual({ bar: undefined, dialog: undefined, busy: undefined });
+  });
+
+  it('can be closed by the user, and ending it later changes nothing', () => {
+    const service = new QueuedMessageService();
+    renderHost(service);
+    let done = () => {};
+    act(() => {
+      done = service.showBusy('Preuzimanje kupona…');
+    });
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    act(() => done());
+    expect(service.getSnapshot().busy).toBeUndefined();
+  });
+});

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { messageService as appMessageService, type QueuedMessageService } from './message_service';
 import type { MessageTone } from './messages';
@@ -19,7 +19,7 @@ interface MessagesHostProps {
 
 /** Shows the message service's bars and dialogs; mounted once, inside the Paper provider. */
 export function MessagesHost({ service = appMessageService }: MessagesHostProps) {
-  const { bar, dialog } = useSyncExternalStore(service.subscribe, service.getSnapshot);
+  const { bar, dialog, busy } = useSyncExternalStore(service.subscribe, service.getSnapshot);
   const barColour = bar === undefined ? undefined : BAR_COLOURS[bar.tone];
 
   return (
@@ -48,6 +48,15 @@ export function MessagesHost({ service = appMessageService }: MessagesHostProps)
           </Dialog.Actions>
         </Dialog>
       )}
+      {busy !== undefined && dialog === undefined && (
+        // Closable, so a request that never ends cannot hold the screen.
+        <Dialog key={busy.id} visible dismissable dismissableBackButton onDismiss={() => service.endBusy(busy.id)} style={styles.dialog} testID="busy-indicator">
+          <Dialog.Content style={styles.busy}>
+            <ActivityIndicator />
+            <Text variant="bodyMedium">{busy.text}</Text>
+          </Dialog.Content>
+        </Dialog>
+      )}
       {bar !== undefined && (
         <Snackbar
           key={bar.id}
@@ -67,4 +76,5 @@ export function MessagesHost({ service = appMessageService }: MessagesHostProps)
 const styles = StyleSheet.create({
   // White, so the MD3 surface tint of the elevated dialog does not show.
   dialog: { backgroundColor: '#FFFFFF' },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
 });

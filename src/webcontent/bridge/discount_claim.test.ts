@@ -41,6 +41,19 @@ describe('claiming a discount', () => {
     expect(await claimShowing()).toEqual({ title, text });
   });
 
+  it('shows that the claim is running until its answer comes, also for a dropped connection', async () => {
+    for (const fault of [{ delayMs: 150, status: 200, body: '{"result":{"message":"Coupon successfully added!"}}' }, { delayMs: 150, drop: true }]) {
+      standin().setScenario({ path: ANDROID_PATH, fault });
+      const context = new FakeBridgeContext();
+      const claim = claimDiscount(7, 'android', context);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([context.busy, context.dialogs]).toEqual([[{ text: 'Preuzimanje kupona…', ended: false }], []]);
+      await claim;
+      expect(context.busy).toEqual([{ text: 'Preuzimanje kupona…', ended: true }]);
+      expect(context.dialogs).toHaveLength(1);
+    }
+  });
+
   it('logs a refusal with its status', async () => {
     answer(401, { result: { message: 'You must be logged in!' } });
     await claimShowing();

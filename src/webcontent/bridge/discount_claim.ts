@@ -47,15 +47,20 @@ async function requestClaim(id: number, platform: 'android' | 'ios', context: Br
   return { title: 'Discount Status', message: message ?? 'Failed to claim discount', failedStatus: response.status };
 }
 
+export const CLAIM_BUSY_TEXT = 'Preuzimanje kupona…';
+
 /** Every outcome ends in a dialog; nothing is retried and the page is not told. */
 export async function claimDiscount(id: number, platform: 'android' | 'ios', context: BridgeContext): Promise<void> {
   let outcome: ClaimOutcome;
+  const done = context.mounted ? context.messages.showBusy(CLAIM_BUSY_TEXT) : () => {};
   try {
     outcome = await requestClaim(id, platform, context);
   } catch (error) {
     debugLog('Error claiming discount: ' + errorText(error));
     showResponseDialog(context, 'Discount Status', 'Error occurred while claiming discount');
     return;
+  } finally {
+    done();
   }
   showResponseDialog(context, outcome.title, outcome.message);
   if (outcome.failedStatus !== undefined) debugLog('Failed to claim discount: ' + outcome.failedStatus);

@@ -37,6 +37,10 @@ export function inspectedContext(context: BridgeContext, host: string): BridgeCo
         effect(() => `dialog "${dialog.title}": ${dialog.text}`);
         messages.showDialog(dialog);
       },
+      showBusy(text) {
+        effect(() => `busy "${text}"`);
+        return messages.showBusy(text);
+      },
     },
     appState: () => context.appState(),
     authentication: () => context.authentication(),

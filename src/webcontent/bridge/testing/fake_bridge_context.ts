@@ -18,6 +18,8 @@ export class FakeBridgeContext implements BridgeContext {
   readonly opened: { screen: BridgeScreen; options?: OpenScreenOptions }[] = [];
   readonly dialogs: DialogSpec[] = [];
   readonly messageBars: { text: string; options: MessageBarOptions }[] = [];
+  /** Busy indicators shown, and whether each has ended. */
+  readonly busy: { text: string; ended: boolean }[] = [];
   pauses = 0;
   uploadDialogs = 0;
   private readonly asked: BridgeEvent[] = [];
@@ -33,6 +35,11 @@ export class FakeBridgeContext implements BridgeContext {
     this.auth = new AuthenticationModel(installed.preferences);
     this.messages = {
       showMessageBar: (text, options) => void this.messageBars.push({ text, options }),
+      showBusy: (text) => {
+        const busy = { text, ended: false };
+        this.busy.push(busy);
+        return () => void (busy.ended = true);
+      },
       showDialog: (dialog) => {
         this.dialogs.push(dialog);
         this.asked.push({ dialog: dialog.title });
