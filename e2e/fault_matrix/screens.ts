@@ -1,0 +1,133 @@
+/**
+ * How a fan reaches each endpoint use of the fault matrix, and what each fault must end in there.
+ * A new screen adds a `reach` step and an `outcome`, then one row in fault_matrix.test.ts.
+ */
+import type { Page } from '@playwright/test';
+
+import type { Standin } from '../../standin/server';
+import { expect } from '../fixtures';
+import type { FaultName } from './faults';
+
+export interface Cell {
+  page: Page;
+  preview: Standin;
+  fault: FaultName;
+  /** The debug log so far (the preview writes it to the console). */
+  log: () => string[];
+}
+
+/** Everything that shows a wait; none may still be there once a cell has ended. */
+export const BUSY_TEST_IDS = ['home-loading', 'loading-logo', 'article-share-busy', 'busy-indicator', 'saved-article-loading'];
+
+const SLOW = { timeout: 15_000 };
+const FAILED: readonly FaultName[] = ['500', '404', 'HTML body', 'malformed JSON', 'dropped connection'];
+const fails = (fault: FaultName) => FAILED.includes(fault);
+
+async function home({ page, preview }: Cell): Promise<void> {
+  await page.goto(preview.url + '/');
+}
+
+async function homeLoaded(cell: Cell): Promise<void> {
+  await home(cell);
+  await expect(cell.page.getByTestId('bottom-bar')).toBeVisible(SLOW);
+}
+
+async function reader(cell: Cell): Promise<void> {
+  await homeLoaded(cell);
+  await cell.page.frameLocator('iframe').first().locator('[onclick="WAI.openArticle(22)"]').first().click();
+  await expect(cell.page.getByTestId('article-app-bar-22')).toBeVisible(SLOW);
+}
+
+async function coupons(cell: Cell): Promise<void> {
+  await homeLoaded(cell);
+  await cell.page.getByTestId('bottom-item-more').click();
+  await cell.page.getByTestId('more-row-5').click();
+}
+
+const couponPage = (page: Page) => page.frameLocator('iframe[src*="getMenu/6/html"]');
+
+export const reach = {
+  home,
+  homeLoaded,
+  reader,
+  async share(cell: Cell): Promise<void> {
+    await reader(cell);
+    await cell.page.getByTestId('article-share').click();
+  },
+  async search(cell: Cell): Promise<void> {
+    await homeLoaded(cell);
+    await cell.page.getByLabel('Search').click();
+  },
+  async savedArticles(cell: Cell): Promise<void> {
+    const url = cell.preview.url + '/api/v1/android/getArticle/22/html';
+    await cell.page.addInitScript((saved) => window.localStorage.setItem('saved_articles', saved), JSON.stringify([{ id: 22, url }]));
+    await homeLoaded(cell);
+    await cell.page.getByLabel('Open navigation menu').click();
+    await cell.page.getByTestId('app-drawer').getByText('Sačuvani članci', { exact: true }).click();
+  },
+  async claimByCommand(cell: Cell): Promise<void> {
+    await coupons(cell);
+    await couponPage(cell.page).locator('a[href="vorn://claimDiscount/301"]').first().click();
+  },
+  async claimByChannel(cell: Cell): Promise<void> {
+    await coupons(cell);
+    await couponPage(cell.page).locator('[onclick="WAI.claimDiscount(302)"]').first().click();
+  },
+};
+
+/** While a long delay runs, the screen shows that something is happening. */
+async function busyWhileDelayed({ page, fault }: Cell, testId: string): Promise<void> {
+  if (fault === 'long delay') await expect(page.getByTestId(testId).first()).toBeVisible();
+}
+
+/** A page host ends its wait whatever the page: an error page is still a page. */
+async function pageShown(cell: Cell): Promise<void> {
+  await busyWhileDelayed(cell, 'loading-logo');
+  await expect(cell.page.getByTestId('loading-logo')).toHaveCount(0, SLOW);
+}
+
+export const outcome = {
+  async home(cell: Cell): Promise<void> {
+    const { page, fault } = cell;
+    await busyWhileDelayed(cell, 'home-loading');
+    if (fails(fault)) {
+      await expect(page.getByText('Pokušaj ponovo')).toBeVisible(SLOW);
+    } else if (fault === 'long delay') {
+      await expect(page.getByTestId('bottom-bar')).toBeVisible(SLOW);
+    } else {
+      // A document without a usable top menu: the frame without pages, and no endless wait.
+      await expect(page.getByTestId('home-page')).toBeVisible(SLOW);
+      await expect(page.getByTestId('home-loading')).toHaveCount(0);
+      await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
+    }
+  },
+  pageShown,
+  async relatedChain(cell: Cell): Promise<void> {
+    const { fault, log } = cell;
+    await expect.poll(() => log().some((line) => /^(Fetched|Error fetching) related articles: /.test(line)), SLOW).toBe(true);
+    if (fault === '500' || fault === '404') expect(log()).toContain(`API returned status code ${fault} for menu ${cell.preview.url}/api/v1/android/getMenu/1`);
+    if (fault === 'long delay') expect(log()).toContainEqual(expect.stringMatching(/^Fetched related articles: \[22, 23/));
+    await expect(cell.page.getByTestId('article-app-bar-22')).toBeVisible();
+  },
+  async share(cell: Cell): Promise<void> {
+    const { page, fault } = cell;
+    await busyWhileDelayed(cell, 'article-share-busy');
+    await expect(page.getByTestId('article-share')).toBeVisible(SLOW);
+    // The preview has no share sheet and shows the text instead; a refused details request shows nothing.
+    if (fault === 'long delay') await expect(page.getByTestId('message-dialog')).toBeVisible();
+    else await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+  },
+  async savedCard(cell: Cell): Promise<void> {
+    await busyWhileDelayed(cell, 'saved-article-loading');
+    await expect(cell.page.getByTestId('saved-article')).toBeVisible(SLOW);
+  },
+  async claimDialog(cell: Cell): Promise<void> {
+    const { page, fault } = cell;
+    await busyWhileDelayed(cell, 'busy-indicator');
+    const dialog = page.getByTestId('message-dialog');
+    await expect(dialog).toBeVisible(SLOW);
+    await expect(dialog.getByText('Discount Status')).toBeVisible();
+    // Without a login the stand-in refuses the claim; every fault ends in the error text.
+    await expect(dialog.getByText(fault === 'long delay' ? /^Morate biti prijavljeni!/ : 'Error occurred while claiming discount')).toBeVisible();
+  },
+};
