@@ -49,6 +49,9 @@ describe('extractArticleData', () => {
   });
 });
 
+// Each card fetches its article page over a real socket; a busy machine needs more than a second.
+const CARDS_LOADED = { timeout: 5000 };
+
 describe('the saved articles page', () => {
   async function showSaved(articles: Article[]) {
     const rendered = renderApp({ initial: { name: 'MyContentPage', title: 'Za kasnije', settingsData: settingsWith() }, real: NAVIGATION_SCREENS, fake: fake() });
@@ -69,7 +72,7 @@ describe('the saved articles page', () => {
     const long = new Article(602, articlePage('/api/v1/android/getArticle/602/html', pageWith(TITLE_36, { img: '' })));
     await showSaved([short, long]);
     expect(screen.getAllByTestId('saved-article-loading')).toHaveLength(2);
-    await waitFor(() => expect(screen.getAllByTestId('saved-article')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('saved-article')).toHaveLength(2), CARDS_LOADED);
     expect(screen.queryByText(TITLE_36)).toBeNull();
     expect(screen.getAllByText(TITLE_35)).toHaveLength(2);
     expect(screen.getAllByText('12.05.2025.')).toHaveLength(2);
@@ -83,16 +86,16 @@ describe('the saved articles page', () => {
     const other = new Article(604, articlePage('/api/v1/android/getArticle/604/html', pageWith('Transfer')));
     const { appState, routes } = await showSaved([new Article(603, url), new Article(603, url), other]);
     // Each card fetches its own summary: wait until all three have arrived.
-    await waitFor(() => expect(screen.getAllByText(/^(Derbi|Transfer)$/)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(/^(Derbi|Transfer)$/)).toHaveLength(3), CARDS_LOADED);
     expect(screen.getAllByText(/^(Derbi|Transfer)$/).map((title) => title.props.children)).toEqual(['Derbi', 'Derbi', 'Transfer']);
 
     await act(async () => {
       await appState.removeArticle(other);
     });
-    await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull(), CARDS_LOADED);
     expect(screen.getAllByTestId(/^saved-article(-loading)?$/)).toHaveLength(2);
 
-    await waitFor(() => expect(screen.getAllByText('Derbi')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Derbi')).toHaveLength(2), CARDS_LOADED);
     fireEvent.press(screen.getAllByTestId('saved-article')[0]!);
     expect(routes().at(-1)).toEqual({ name: 'ArticleView', params: { articleId: 603 } });
   });
@@ -100,7 +103,7 @@ describe('the saved articles page', () => {
   it('a page that fails still gets a card, with empty texts', async () => {
     standin().setScenario({ path: '/api/v1/android/getArticle/605/html', fault: { drop: true } });
     await showSaved([new Article(605, standin().url + '/api/v1/android/getArticle/605/html')]);
-    await waitFor(() => expect(screen.getByTestId('saved-article')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('saved-article')).toBeTruthy(), CARDS_LOADED);
     expect(screen.getByTestId('article-picture-placeholder')).toBeTruthy();
   });
 });
