@@ -23,6 +23,7 @@ const MATRIX: readonly Row[] = [
   ['saved-article card', `${API}/getArticle/22/html`, reach.savedArticles, outcome.savedCard],
   ['claim by command', '/api/v1/ios/claimDiscount/301', reach.claimByCommand, outcome.claimDialog],
   ['claim by channel', `${API}/claimDiscount/302`, reach.claimByChannel, outcome.claimDialog],
+  ['fan upload', `${API}/uploadContent`, reach.fanUpload, outcome.fanUpload],
 ];
 
 test.describe.configure({ mode: 'parallel' });

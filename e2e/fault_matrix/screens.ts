@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
 import { expect } from '../fixtures';
+import { logInAsDemoFan, openUploadPage } from '../preview_steps';
 import type { FaultName } from './faults';
 
 export interface Cell {
@@ -17,7 +18,7 @@ export interface Cell {
 }
 
 /** Everything that shows a wait; none may still be there once a cell has ended. */
-export const BUSY_TEST_IDS = ['home-loading', 'loading-logo', 'article-share-busy', 'busy-indicator', 'saved-article-loading'];
+export const BUSY_TEST_IDS = ['home-loading', 'loading-logo', 'article-share-busy', 'busy-indicator', 'saved-article-loading', 'upload-spinner'];
 
 const SLOW = { timeout: 15_000 };
 const FAILED: readonly FaultName[] = ['500', '404', 'HTML body', 'malformed JSON', 'dropped connection'];
@@ -69,6 +70,17 @@ export const reach = {
     await coupons(cell);
     await couponPage(cell.page).locator('a[href="vorn://claimDiscount/301"]').first().click();
   },
+  async fanUpload({ page, preview }: Cell): Promise<void> {
+    await logInAsDemoFan(page, preview.url);
+    await openUploadPage(page, preview.url);
+    await page.getByTestId('upload-title').fill('Koreografija');
+    await page.getByTestId('upload-text').fill('Sjever');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('FOTOGRAFIJA IZ GALERIJE', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'tribina.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') });
+    await page.getByText('odstranite sliko').waitFor();
+    await page.getByText('ODDANO').click();
+  },
   async claimByChannel(cell: Cell): Promise<void> {
     await coupons(cell);
     await couponPage(cell.page).locator('[onclick="WAI.claimDiscount(302)"]').first().click();
@@ -85,6 +97,19 @@ async function pageShown(cell: Cell): Promise<void> {
   await busyWhileDelayed(cell, 'loading-logo');
   await expect(cell.page.getByTestId('loading-logo')).toHaveCount(0, SLOW);
 }
+
+/** What the upload's message bar says for each fault; the form is cleared only on success. */
+const UPLOAD_ANSWERS: Record<FaultName, string | RegExp> = {
+  '500': 'Internal server error',
+  '404': 'Not found',
+  'HTML body': /^Error during content upload: /,
+  'malformed JSON': /^Error during content upload: /,
+  // The upload reads only a top-level `message`; this body has none, and its status is 200.
+  'wrong types': 'Content uploaded successfully',
+  'missing fields': 'Content uploaded successfully',
+  'long delay': 'Hvala! Vaš sadržaj je poslan klubu na pregled.',
+  'dropped connection': /^Error during content upload: /,
+};
 
 export const outcome = {
   async home(cell: Cell): Promise<void> {
@@ -120,6 +145,14 @@ export const outcome = {
   async savedCard(cell: Cell): Promise<void> {
     await busyWhileDelayed(cell, 'saved-article-loading');
     await expect(cell.page.getByTestId('saved-article')).toBeVisible(SLOW);
+  },
+  async fanUpload(cell: Cell): Promise<void> {
+    const { page, fault } = cell;
+    await busyWhileDelayed(cell, 'upload-spinner');
+    await expect(page.getByText(UPLOAD_ANSWERS[fault])).toBeVisible(SLOW);
+    const cleared = fault === 'wrong types' || fault === 'missing fields' || fault === 'long delay';
+    await expect(page.getByText('odstranite sliko')).toHaveCount(cleared ? 0 : 1);
+    await expect(page.getByText('ODDANO')).toBeEnabled();
   },
   async claimDialog(cell: Cell): Promise<void> {
     const { page, fault } = cell;
