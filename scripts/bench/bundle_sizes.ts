@@ -1,0 +1,95 @@
+/**
+ * The Android export's size against a bare Expo app of the same SDK, and what the app's bundle
+ * holds that it should not (stand-in, test code, development packages).
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { ROOT } from '../web_build';
+
+const BARE_SOURCE = join(ROOT, 'bench', 'bare-app');
+const CACHE = join(ROOT, '.bench-cache');
+const BARE_DIR = join(CACHE, 'bare-app');
+const APP_EXPORT = join(ROOT, 'dist', 'bench-android');
+
+export interface ExportSizes {
+  hbc: number;
+  whole: number;
+}
+
+export interface AppExport extends ExportSizes {
+  /** Font files in the bundle, by name. */
+  fonts: string[];
+  /** Bundle modules that belong to the stand-in, the tests or a development package. */
+  stray: string[];
+}
+
+function run(command: string, args: string[], cwd: string, log: (line: string) => void): void {
+  log(`${relative(ROOT, cwd) || '.'}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1' }, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stderr.slice(-2000)}`);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)]));
+}
+
+function sizes(dir: string): ExportSizes {
+  const files = filesUnder(dir).filter((file) => !file.endsWith('.map'));
+  const size = (file: string) => statSync(file).size;
+  return { hbc: files.filter((file) => file.endsWith('.hbc')).reduce((sum, file) => sum + size(file), 0), whole: files.reduce((sum, file) => sum + size(file), 0) };
+}
+
+const exportArgs = (outDir: string, sourceMaps: boolean) => ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+
+/** The bare app, installed from its pinned files once and exported once per version of them. */
+export function bareExportSizes(log: (line: string) => void): ExportSizes {
+  const sourceFiles = readdirSync(BARE_SOURCE).sort();
+  const hash = createHash('sha256');
+  for (const file of sourceFiles) hash.update(file).update(readFileSync(join(BARE_SOURCE, file)));
+  const stamp = hash.digest('hex');
+  const resultFile = join(BARE_DIR, '.bench-sizes.json');
+  if (existsSync(resultFile)) {
+    const cached = JSON.parse(readFileSync(resultFile, 'utf8')) as ExportSizes & { stamp: string };
+    if (cached.stamp === stamp) return { hbc: cached.hbc, whole: cached.whole };
+  }
+  mkdirSync(BARE_DIR, { recursive: true });
+  for (const file of sourceFiles) cpSync(join(BARE_SOURCE, file), join(BARE_DIR, file));
+  log('Installing the bare app (once; kept in .bench-cache/)…');
+  run('npm', ['ci', '--no-audit', '--no-fund'], BARE_DIR, log);
+  rmSync(join(BARE_DIR, 'dist'), { recursive: true, force: true });
+  run('npx', exportArgs('dist', false), BARE_DIR, log);
+  const measured = sizes(join(BARE_DIR, 'dist'));
+  writeFileSync(resultFile, JSON.stringify({ ...measured, stamp }));
+  return measured;
+}
+
+const TEST_OR_STANDIN = /^\/?(standin|e2e|scripts|jest|bench)\/|\/testing\/|\.test\.tsx?$/;
+
+function developmentPackages(): string[] {
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { devDependencies?: Record<string, string> };
+  return Object.keys(manifest.devDependencies ?? {});
+}
+
+/** The app's export, with source maps to see which modules went in. */
+export function appExport(log: (line: string) => void): AppExport {
+  rmSync(APP_EXPORT, { recursive: true, force: true });
+  run('npx', exportArgs(relative(ROOT, APP_EXPORT), true), ROOT, log);
+  const measured = sizes(APP_EXPORT);
+  const maps = filesUnder(APP_EXPORT).filter((file) => file.endsWith('.hbc.map'));
+  const sources = maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources);
+  const packageOf = (source: string): string | null => {
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    return match ? (match[1] ?? null) : null;
+  };
+  const development = new Set(developmentPackages());
+  const ownSources = sources.map((source) => source.replace(ROOT, '')).filter((source) => !source.includes('node_modules/'));
+  const stray = [
+    ...ownSources.filter((source) => TEST_OR_STANDIN.test(source)),
+    ...new Set(sources.map(packageOf).filter((name): name is string => name !== null && development.has(name))),
+  ];
+  const fonts = sources.filter((source) => /\.(ttf|otf)$/.test(source)).map((source) => source.split('/').pop() ?? source);
+  return { ...measured, fonts, stray };
+}
