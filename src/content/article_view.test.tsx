@@ -79,6 +79,22 @@ describe('growing the chain while reading', () => {
     await act(() => waitFor(() => debugLogLines().includes('No next article found for article 23')));
     expect(shownArticles()).toEqual([5, 12, 7, 8, 21, 22, 23]);
   });
+
+  it('starts exactly one lookup per swipe, however often the pages are built again', async () => {
+    await openReader(5);
+    const extensions = () => debugLogLines().filter((line) => line.startsWith('Fetched next related articles: ')).length;
+    for (const page of [1, 2, 3]) {
+      standin().clearRequests();
+      const before = extensions();
+      await swipeTo(page);
+      await act(() => waitFor(() => standin().requests.some((request) => request.path.includes('/getMenu/')) && extensions() > before));
+      // Time for any further lookup a re-render might start.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      const paths = standin().requests.map((request) => request.path);
+      expect(paths.filter((path) => path.endsWith('/getSettings'))).toHaveLength(1);
+      expect(new Set(paths).size).toBe(paths.length);
+    }
+  });
 });
 
 describe('saving', () => {

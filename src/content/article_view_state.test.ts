@@ -89,6 +89,19 @@ describe('_loadNextArticle', () => {
   });
 });
 
+describe('looking up an article', () => {
+  it('shares one request chain between concurrent lookups of one article', async () => {
+    const state = await collected(41);
+    standin().clearRequests();
+    state.relatedArticleIds = [5, 12, 7];
+    const [next] = await Promise.all([state.fetchNextRelatedArticle(5), state._loadNextArticle(), state._loadNextArticle()]);
+    expect(next).toBe(12);
+    const paths = standin().requests.map((request) => request.path);
+    expect(paths.filter((path) => path.endsWith('/getSettings'))).toHaveLength(1);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
 describe('the start collection without a page', () => {
   it('fails on its second pass when the first found no successor and no page could be read', async () => {
     const state = await collected(41);

@@ -41,6 +41,13 @@ export class ArticleViewState extends ChangeNotifier {
   fontSizeRequest: FontSizeRequest | null = null;
   /** False once the reader has been closed; late answers then change nothing on screen. */
   mounted = true;
+  /**
+   * Each article's lookup, kept for the reader's life: lookups of one article at the same time
+   * share one request chain, and the reader never asks the backend twice about one article.
+   */
+  private readonly lookups = new Map<number, Promise<number[]>>();
+  /** The chain as a page build last reached for the next article; re-renders of it start nothing. */
+  private reachedFrom: string | null = null;
 
   constructor(
     readonly articleId: number,
@@ -87,7 +94,7 @@ export class ArticleViewState extends ChangeNotifier {
 
   async fetchNextRelatedArticle(id: number): Promise<number | null> {
     try {
-      const related = await fetchRelatedArticles(id);
+      const related = await this.relatedArticlesOf(id);
       const at = related.indexOf(id);
       return at >= 0 && at < related.length - 1 ? (related[at + 1] ?? null) : null;
     } catch (error) {
@@ -101,7 +108,7 @@ export class ArticleViewState extends ChangeNotifier {
     try {
       const id = this.relatedArticleIds[this.currentIndex];
       if (id === undefined) throw new Error('no article at page ' + this.currentIndex);
-      const fetched = await fetchRelatedArticles(id);
+      const fetched = await this.relatedArticlesOf(id);
       debugLog('Fetched next related articles: ' + listText(fetched));
       const at = fetched.indexOf(id);
       const next = at >= 0 ? fetched[at + 1] : undefined;
@@ -125,13 +132,30 @@ export class ArticleViewState extends ChangeNotifier {
     const id = this.relatedArticleIds[index];
     if (id === undefined) return null;
     const url = getArticleUrl(id);
-    if (this.relatedArticleIds.length === index + 2) void this._loadNextArticle();
+    if (this.relatedArticleIds.length === index + 2) this.reachForNextArticle();
     let key = this.webViewKeys.get(index);
     if (!key) {
       key = { id: 'article-page-' + index, controller: null };
       this.webViewKeys.set(index, key);
     }
     return { key, url };
+  }
+
+  private relatedArticlesOf(id: number): Promise<number[]> {
+    let lookup = this.lookups.get(id);
+    if (!lookup) {
+      lookup = fetchRelatedArticles(id);
+      this.lookups.set(id, lookup);
+    }
+    return lookup;
+  }
+
+  /** Once per state of the chain: a page that is built again does not ask again. */
+  private reachForNextArticle(): void {
+    const state = this.currentIndex + ':' + this.relatedArticleIds.join(',');
+    if (state === this.reachedFrom) return;
+    this.reachedFrom = state;
+    void this._loadNextArticle();
   }
 
   onPageChanged(index: number): void {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,12 +49,27 @@ export async function startUp(platform: Ports, steps: StartUpSteps = { subscribe
   return { ports: platform, authentication, stores: createAppStores(authentication, platform.preferences) };
 }
 
-/** The first app frame: the splash, replaced by `MyApp` after one second. */
+/**
+ * The first app frame: the splash for one second, then `MyApp`. The app is built behind the
+ * splash from the start, so the home page has its settings and its first page by the time the
+ * splash goes; until then it is hidden from touch and from accessibility services.
+ */
 function FirstFrame({ onShown }: { onShown: () => void }) {
-  const [showApp, setShowApp] = useState(false);
-  const replaceSplash = useCallback(() => setShowApp(true), []);
+  const [splashShown, setSplashShown] = useState(true);
+  const replaceSplash = useCallback(() => setSplashShown(false), []);
   useEffect(onShown, [onShown]);
-  return showApp ? <MyApp /> : <ImageSplashScreen onFinished={replaceSplash} />;
+  return (
+    <View style={styles.frame}>
+      <View style={StyleSheet.absoluteFill} pointerEvents={splashShown ? 'none' : 'auto'} importantForAccessibility={splashShown ? 'no-hide-descendants' : 'auto'} aria-hidden={splashShown}>
+        <MyApp />
+      </View>
+      {splashShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <ImageSplashScreen onFinished={replaceSplash} />
+        </View>
+      )}
+    </View>
+  );
 }
 
 /** Draws nothing (the launch screen stays) until start-up has finished. */
@@ -89,3 +105,7 @@ export function AppRoot({ started }: { started: Promise<StartedApp> }) {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -53,6 +53,24 @@ describe('start-up', () => {
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
+  it('builds the home page behind the splash, out of reach until the splash goes', async () => {
+    const fake = fakes();
+    const started = startUp(fake, { subscribeToTopics: async () => {} });
+    render(<AppRoot started={started} />);
+    await act(async () => {
+      await started;
+      await settle();
+    });
+    // Built (found among hidden elements) but hidden from accessibility services.
+    expect(screen.getByTestId('image-splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-page', { includeHiddenElements: true })).not.toBeNull();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('image-splash-screen')).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
   it('starts logged out, with one log line, when the push service or the session restore fails', async () => {
     const fake = fakes();
     fake.push.autoComplete = false;
