@@ -6,11 +6,13 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { channelsScript } from '../../src/platform/channels';
 import { HIDE_FOOTER_SCRIPT } from '../../src/webcontent/page_scripts/footer_script';
-import { WEBVIEWNOSCROLL_INITIAL_SCRIPT } from '../../src/webcontent/page_scripts/initial_scripts';
-import { waiScriptFor } from '../../src/webcontent/page_scripts/page_object';
+import { HOST_VARIANTS } from '../../src/webcontent/host_variants';
+import { waiScript } from '../../src/webcontent/page_scripts/page_object';
 
-/** What the first page's host (`CustomWebViewnoscroll`) runs in it, each any number of times. */
-export const PAGE_SCRIPTS = [channelsScript(['Console', 'Scroll', 'ArticleOpen']), waiScriptFor('CustomWebViewnoscroll'), WEBVIEWNOSCROLL_INITIAL_SCRIPT, HIDE_FOOTER_SCRIPT];
+const HOME_HOST = HOST_VARIANTS.CustomWebViewnoscroll;
+
+/** What the first page's host runs in it, each any number of times. */
+export const PAGE_SCRIPTS = [channelsScript(HOME_HOST.channelNames), waiScript(HOME_HOST.waiMethods), HOME_HOST.initialScript, HIDE_FOOTER_SCRIPT];
 
 interface FrameTree {
   frame: { id: string; url: string };
