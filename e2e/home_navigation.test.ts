@@ -56,13 +56,15 @@ test('a failed settings request offers a retry that recovers', async ({ page, pr
 // The settings request fails before the home page has subscribed to its state: the failure must
 // still show, and the retry must recover once the network is back.
 test.describe('a settings request that fails at once still offers the retry', () => {
-  test('with the browser offline at launch', async ({ page, context, preview }) => {
+  test('with the browser offline at launch', async ({ page, preview }) => {
+    // The home page asks for the settings behind the splash, as soon as the app starts: the
+    // network is gone for that request from the start, as for a phone offline at launch.
+    const settings = '**/api/v1/android/getSettings';
+    await page.route(settings, (route) => route.abort('internetdisconnected'));
     await page.goto(preview.url + '/');
-    await expect(page.getByTestId('image-splash-screen')).toBeVisible();
-    await context.setOffline(true);
     await expect(page.getByText('Pokušaj ponovo')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('Sadržaj se trenutno ne može učitati. Provjerite vezu s internetom.')).toBeVisible();
-    await context.setOffline(false);
+    await page.unroute(settings);
     await page.getByText('Pokušaj ponovo').click();
     await expect(page.getByTestId('bottom-bar')).toBeVisible();
     expect(requested(preview, '/api/v1/android/getSettings')).toBe(true);
