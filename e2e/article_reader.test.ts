@@ -1,5 +1,6 @@
 import { FIXED_SIZE_BLOCKS, fontSizeScripts } from '../src/webcontent/page_scripts/font_size_scripts';
 import { expect, test } from './fixtures';
+import { openHome } from './preview_steps';
 
 test.describe('the text size scripts on a stand-in article page', () => {
   test('size every tagged element except inside the related block, the info line and captions', async ({ page, preview }) => {
@@ -34,7 +35,7 @@ test.describe('the text size scripts on a stand-in article page', () => {
 
 test('a fan opens an article from a teaser, swipes to the next, saves it and reopens it from the saved page', async ({ page, preview }) => {
   const opened = (id: number) => preview.requests.some((r) => r.path === `/api/v1/android/getArticle/${id}/html`);
-  await page.goto(preview.url + '/');
+  await openHome(page, preview.url);
   const home = page.frameLocator('iframe').first();
   // Article 22 is followed by 23 in its menu's related list.
   await home.locator('[onclick="WAI.openArticle(22)"]').first().click();

@@ -1,8 +1,9 @@
 import { startStandin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { openHome } from './preview_steps';
 
 test('the web team sees what a tap asked of the app and what the app did, and the panel remembers being open', async ({ page, preview }) => {
-  await page.goto(preview.url + '/');
+  await openHome(page, preview.url);
   await expect(page.getByTestId('bridge-inspector')).toHaveCount(0);
   await page.getByTestId('bridge-inspector-toggle').click();
   const panel = page.getByTestId('bridge-inspector');

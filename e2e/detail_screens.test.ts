@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../standin/content/demo_account';
 import { redactedSecret, type Standin } from '../standin/server';
 import { expect, test } from './fixtures';
-import { logInAsDemoFan } from './preview_steps';
+import { logInAsDemoFan, openHome as openHomePage } from './preview_steps';
 
 const API = '/api/v1/android/';
 const requestsTo = (preview: Standin, path: string) => preview.requests.filter((request) => request.path === path);
@@ -12,8 +12,7 @@ const topPage = (page: Page) => page.frameLocator('iframe').last();
 const back = (page: Page) => page.getByTestId('detail-back').last().click();
 
 async function openHome(page: Page, preview: Standin) {
-  await page.goto(preview.url + '/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await openHomePage(page, preview.url);
   await expect(topPage(page).locator('a[href="vorn://openMatch/107"]')).toBeVisible();
 }
 

@@ -1,11 +1,11 @@
 import { redactedSecret } from '../standin/server';
 import { expect, test } from './fixtures';
+import { openHome as openHomePage } from './preview_steps';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
 
 async function openHome(page: import('@playwright/test').Page, url: string) {
-  await page.goto(url + '/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await openHomePage(page, url);
   const frame = page.frameLocator('iframe').first();
   await expect(frame.locator('a[href="vorn://openArticle/20"]')).toBeVisible();
   return frame;

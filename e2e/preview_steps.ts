@@ -3,10 +3,14 @@ import type { Page } from '@playwright/test';
 
 import { demoToken } from '../standin/testing/demo_login';
 
-/** The home page with its first page loaded and the loading logo gone. */
+/**
+ * The home page with its first page loaded and the loading logo gone, once the splash has gone:
+ * the app is built behind the splash, but takes no taps until then.
+ */
 export async function openHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin + '/');
   await page.getByTestId('bottom-bar').waitFor();
+  await page.getByTestId('image-splash-screen').waitFor({ state: 'detached' });
   await settle(page);
 }
 

@@ -1,5 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expect, test } from './fixtures';
+import { openHome } from './preview_steps';
 import { qrCameraFile } from './support/qr_camera';
 
 test('a fan scans a ticket code with the camera and its page opens in the app', async ({ playwright, preview }) => {
@@ -11,7 +12,7 @@ test('a fan scans a ticket code with the camera and its page opens in the app', 
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(preview.url + '/');
+    await openHome(page, preview.url);
     await page.frameLocator('iframe').first().getByText('Skeniraj ulaznicu').click();
     await expect(page.getByText('QR Scanner')).toBeVisible();
     await page.getByText('Start QR Code Scanner').click();
