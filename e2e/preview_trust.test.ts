@@ -7,6 +7,7 @@ import type { Frame, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
 import { redactedSecret, startStandin, type Standin } from '../standin/server';
 import { expect, test } from './fixtures';
+import { openHome as openHomePage } from './preview_steps';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
 const COMMAND = 'vorn://openMatch/104';
@@ -41,8 +42,7 @@ async function logIn(page: Page, preview: Standin): Promise<string> {
 async function openHome(page: Page, preview: Standin): Promise<{ frame: Frame; log: string[] }> {
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
-  await page.goto(preview.url + '/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await openHomePage(page, preview.url);
   await expect(page.frameLocator('iframe').first().locator('a[href="vorn://openArticle/20"]')).toBeVisible();
   const frame = page.frames().find((candidate) => candidate.url().endsWith(FIRST_PAGE));
   if (!frame) throw new Error('The first page is not in a frame at its own address');
