@@ -31,6 +31,8 @@ async function home({ page, preview }: Cell): Promise<void> {
 async function homeLoaded(cell: Cell): Promise<void> {
   await home(cell);
   await expect(cell.page.getByTestId('bottom-bar')).toBeVisible(SLOW);
+  // The home page is built behind the splash but takes taps only once it has gone.
+  await cell.page.getByTestId('image-splash-screen').waitFor({ state: 'detached' });
 }
 
 async function reader(cell: Cell): Promise<void> {
