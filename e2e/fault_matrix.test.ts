@@ -21,6 +21,7 @@ const MATRIX: readonly Row[] = [
   ['article JSON → Share', `${API}/getArticle/22`, reach.share, outcome.share],
   ['search page', `${API}/getSearch`, reach.search, outcome.pageShown],
   ['saved-article card', `${API}/getArticle/22/html`, reach.savedArticles, outcome.savedCard],
+  ['match JSON → MatchView', `${API}/openMatch/107`, reach.liveMatch, outcome.detail],
   ['claim by command', '/api/v1/ios/claimDiscount/301', reach.claimByCommand, outcome.claimDialog],
   ['claim by channel', `${API}/claimDiscount/302`, reach.claimByChannel, outcome.claimDialog],
   ['fan upload', `${API}/uploadContent`, reach.fanUpload, outcome.fanUpload],

@@ -18,7 +18,7 @@ export interface Cell {
 }
 
 /** Everything that shows a wait; none may still be there once a cell has ended. */
-export const BUSY_TEST_IDS = ['home-loading', 'loading-logo', 'article-share-busy', 'busy-indicator', 'saved-article-loading', 'upload-spinner'];
+export const BUSY_TEST_IDS = ['home-loading', 'loading-logo', 'article-share-busy', 'busy-indicator', 'saved-article-loading', 'upload-spinner', 'detail-progress-bar', 'detail-spinner'];
 
 const SLOW = { timeout: 15_000 };
 const FAILED: readonly FaultName[] = ['500', '404', 'HTML body', 'malformed JSON', 'dropped connection'];
@@ -67,6 +67,10 @@ export const reach = {
     await homeLoaded(cell);
     await cell.page.getByLabel('Open navigation menu').click();
     await cell.page.getByTestId('app-drawer').getByText('Sačuvani članci', { exact: true }).click();
+  },
+  async liveMatch(cell: Cell): Promise<void> {
+    await homeLoaded(cell);
+    await cell.page.frameLocator('iframe').first().locator('a[href="vorn://openMatch/107"]').first().click();
   },
   async claimByCommand(cell: Cell): Promise<void> {
     await coupons(cell);
@@ -155,6 +159,17 @@ export const outcome = {
     const cleared = fault === 'wrong types' || fault === 'missing fields' || fault === 'long delay';
     await expect(page.getByText('odstranite sliko')).toHaveCount(cleared ? 0 : 1);
     await expect(page.getByText('ODDANO')).toBeEnabled();
+  },
+  /** A detail screen ends in its page, or in its text for an answer without one. */
+  async detail(cell: Cell): Promise<void> {
+    const { page, fault } = cell;
+    await busyWhileDelayed(cell, 'detail-progress-bar');
+    if (fault === 'long delay') {
+      await expect(page.getByTestId('detail-progress-bar')).toHaveCount(0, SLOW);
+      await expect(page.getByTestId('detail-message')).toHaveCount(0);
+    } else {
+      await expect(page.getByTestId('detail-message')).toBeVisible(SLOW);
+    }
   },
   async claimDialog(cell: Cell): Promise<void> {
     const { page, fault } = cell;
