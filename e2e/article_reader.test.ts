@@ -1,6 +1,6 @@
 import { FIXED_SIZE_BLOCKS, fontSizeScripts } from '../src/webcontent/page_scripts/font_size_scripts';
 import { expect, test } from './fixtures';
-import { openHome } from './preview_steps';
+import { openHome, swipeArticle } from './preview_steps';
 
 test.describe('the text size scripts on a stand-in article page', () => {
   test('size every tagged element except inside the related block, the info line and captions', async ({ page, preview }) => {
@@ -43,14 +43,7 @@ test('a fan opens an article from a teaser, swipes to the next, saves it and reo
   await expect.poll(() => opened(22)).toBe(true);
 
   // A swipe from right to left over the page, as a finger would.
-  const box = await page.locator('iframe').last().boundingBox();
-  if (!box) throw new Error('no article page');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
-  await page.mouse.up();
+  await swipeArticle(page, 0.85, 0.1);
   await expect.poll(() => opened(23)).toBe(true);
   // The bar acts for the article on screen once the pager has settled.
   await expect(page.getByTestId('article-app-bar-23')).toBeVisible();

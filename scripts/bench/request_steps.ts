@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { swipeArticle } from '../../e2e/preview_steps';
 import type { LoggedRequest } from '../../standin/server';
 import type { Preview } from './preview';
 
@@ -60,17 +61,6 @@ async function quiet(page: Page, log: readonly LoggedRequest[]): Promise<void> {
 
 const backendRequests = (log: readonly LoggedRequest[], from: number) => log.slice(from).filter((request) => request.path.startsWith(API)).map((request) => `${request.method} ${request.path}${request.query}`);
 
-async function swipeLeft(page: Page): Promise<void> {
-  const box = await page.locator('iframe').last().boundingBox();
-  if (!box) throw new Error('No article page to swipe');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** One journey in a fresh context; logged in when a token is given. */
 export async function journeyRequests(preview: Preview, token?: string): Promise<StepRequests[]> {
   const log = preview.standin.requests;
@@ -95,7 +85,7 @@ export async function journeyRequests(preview: Preview, token?: string): Promise
       await teaser.click();
       await page.locator('[data-testid^="article-app-bar-"]').first().waitFor();
     });
-    for (const swipe of [1, 2]) await step(`swipe to the next article (${swipe})`, 1, () => swipeLeft(page));
+    for (const swipe of [1, 2]) await step(`swipe to the next article (${swipe})`, 1, () => swipeArticle(page, 0.85, 0.1));
     await step('open a drawer page', 0, async () => {
       await page.getByTestId('article-back').click();
       await page.getByLabel('Open navigation menu').click();
