@@ -17,14 +17,17 @@ const deviceLibraries = [
   'expo-constants',
 ];
 
-// The lowest layers import nothing above them; screens and the composition root sit on top.
-const LOWER_LAYERS = ['platform', 'stores', 'backend'];
-const layerZones = LOWER_LAYERS.map((layer, index) => ({
-  target: `./src/${layer}`,
-  from: './src',
-  except: LOWER_LAYERS.slice(0, index + 1).map((lower) => `./${lower}`),
-  message: `${layer}/ may import only ${LOWER_LAYERS.slice(0, index + 1).join(', ')}.`,
-}));
+// Layers from the bottom up: each folder imports only itself and the folders below it. Tests may
+// also use the render harness in src/testing/; shell/ is the composition root on top.
+const LAYERS = ['platform', 'stores', 'backend', 'session', 'routing', 'ui', 'webcontent', 'push', 'screens', 'shell'];
+const layerZones = (extraAllowed) =>
+  LAYERS.map((layer, index) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [...LAYERS.slice(0, index + 1), ...extraAllowed].map((allowed) => `./${allowed}`),
+    message: `${layer}/ may import only ${[...LAYERS.slice(0, index + 1), ...extraAllowed].join(', ')}.`,
+  }));
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,6 +53,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones([]) }] },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(['testing']) }] },
   },
 ]);

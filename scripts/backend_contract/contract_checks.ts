@@ -8,7 +8,7 @@ import { getArticleUrl } from '../../src/backend/api_service';
 import { charsetOf, decodeBody, isKnownCharset } from '../../src/backend/charset';
 import { apiUrl, authHeaders, isJsonObject, JSON_CONTENT_TYPE, sendRequest, type BackendResponse, type JsonObject } from '../../src/backend/http';
 import { checkShape, SETTINGS_DOCUMENT } from '../../src/backend/settings_shape';
-import { ARTICLE_CARD_SELECTORS } from '../../src/navigation/article_data';
+import { ARTICLE_CARD_SELECTORS } from '../../src/screens/saved/article_data';
 import { installPorts, type Ports } from '../../src/platform/ports';
 import { parse } from 'node-html-parser';
 import { Report } from './report';

@@ -1,4 +1,4 @@
-import { AuthenticationModel } from '../account/authentication_model';
+import { AuthenticationModel } from '../session/authentication_model';
 import type { PreferenceStore } from '../platform/ports';
 import { AppState } from '../stores/app_state';
 import { FontSizeProvider } from '../stores/font_size_provider';

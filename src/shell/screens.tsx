@@ -1,26 +1,26 @@
 import type { ComponentType } from 'react';
 
-import { DeletAccountPage } from '../account/deletaccountpage';
-import { LoginPage } from '../account/login_page';
-import { DrawerPage } from '../navigation/drawer_page';
-import { HomePage } from '../navigation/home_page';
-import { MyContentPage } from '../navigation/my_content_page';
-import { SearchResultsPage } from '../navigation/search_results_page';
-import { SubMenuTabBarPage } from '../navigation/submenutabbarpage';
-import { ArticleView } from '../content/article_view';
-import { DiscountView } from '../content/discount_view';
-import { GameplayerView } from '../content/gameplayerview';
-import { MenuView } from '../content/menu_view';
-import { MenuView2 } from '../content/menu_view2';
-import { MatchView } from '../content/openmatchview';
-import { ReelWebViewPage } from '../content/reel_view';
-import { QRCodeResultPage } from '../content/qr_code_result_page';
-import { QRScannerPage } from '../content/qr_scanner_page';
-import { UploadPage } from '../content/uploadpage';
-import { TopicsPage } from '../push/topics_page';
+import { DeletAccountPage } from '../screens/account/delete_account_page';
+import { LoginPage } from '../screens/account/login_page';
+import { DrawerPage } from '../screens/drawer/drawer_page';
+import { HomePage } from '../screens/home/home_page';
+import { MyContentPage } from '../screens/saved/my_content_page';
+import { SearchResultsPage } from '../screens/home/search_results_page';
+import { SubMenuTabBarPage } from '../screens/home/sub_menu_tab_bar_page';
+import { ArticleView } from '../screens/reader/article_view';
+import { DiscountView } from '../screens/detail/discount_view';
+import { GameplayerView } from '../screens/detail/player_view';
+import { MenuView } from '../screens/detail/menu_view';
+import { MenuView2 } from '../screens/detail/menu_view2';
+import { MatchView } from '../screens/detail/match_view';
+import { ReelWebViewPage } from '../screens/detail/reel_view';
+import { QRCodeResultPage } from '../screens/qr/qr_code_result_page';
+import { QRScannerPage } from '../screens/qr/qr_scanner_page';
+import { UploadPage } from '../screens/upload/upload_page';
+import { TopicsPage } from '../screens/topics/topics_page';
 import type { ScreenName } from '../routing/routes';
 
-/** The component behind each screen of the stack; screens still to come show a blank frame. */
+/** The component behind each screen of the stack. */
 export const screenComponents: Record<ScreenName, ComponentType> = {
   HomePage,
   ArticleView: ArticleView,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AuthenticationModel } from '../account/authentication_model';
+import { AuthenticationModel } from '../session/authentication_model';
 import { debugLogLines } from '../platform/debug_log';
 import { installPorts } from '../platform/ports';
 import { settle } from '../platform/testing/async';

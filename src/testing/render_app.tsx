@@ -9,8 +9,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AuthenticationModel } from '../account/authentication_model';
-import { UploadImageDialogHost } from '../account/upload_image_dialog';
+import { AuthenticationModel } from '../session/authentication_model';
+import { UploadImageDialogHost } from '../screens/account/upload_image_dialog';
 import { installPorts, PortsContext } from '../platform/ports';
 import { createFakePorts, type FakePorts } from '../platform/testing/fake_ports';
 import { NavigationService } from '../routing/navigation_service';

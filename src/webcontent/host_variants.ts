@@ -15,7 +15,7 @@ import {
 import { handleWebViewNavigation as loginNavigation } from './bridge/loginwebview_utils';
 import { handleWebViewNavigation as reels2Navigation } from './bridge/reelswebview2_utils';
 import { handleWebViewNavigation as reelsNavigation } from './bridge/reelswebview_utils';
-import { handleWebViewNavigation as webview2Navigation } from './bridge/webview_utils2';
+import { handleWebViewNavigation as webview2Navigation } from './bridge/reader_webview_utils';
 import { handleWebViewNavigation as webviewNavigation } from './bridge/webview_utils';
 import { handleWebViewNavigation as noscrollNavigation } from './bridge/webviewnoscroll_utils';
 import { BASIC_INITIAL_SCRIPT, WEBVIEW_UTILS2_INITIAL_SCRIPT, WEBVIEWNOSCROLL_INITIAL_SCRIPT, type WaiMethodName } from './page_scripts';

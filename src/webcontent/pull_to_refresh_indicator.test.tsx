@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { DRAG_RATIO, DragGesturePullToRefresh } from './pull_to_refresh2';
+import { DRAG_RATIO, DragGesturePullToRefresh } from './pull_to_refresh';
 import {
   ARMING_TRAVEL_DP,
   idleIndicator,

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 
-import { DRAG_RATIO, type DragGesturePullToRefresh, type PullNotification, type PullNotificationListener } from './pull_to_refresh2';
+import { DRAG_RATIO, type DragGesturePullToRefresh, type PullNotification, type PullNotificationListener } from './pull_to_refresh';
 
 /**
  * The finger travel that arms a refresh: about the indicator's own size, as on Android's

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { AuthenticationModel } from '../account/authentication_model';
+import { AuthenticationModel } from '../session/authentication_model';
 import { usePorts } from '../platform/ports';
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
 import { useStoreRegistry } from '../stores/store_registry';
@@ -11,7 +11,7 @@ import { useNotifier } from '../stores/use_notifier';
 import { messageService } from '../ui/message_service';
 import type { HostVariant } from './host_variants';
 import { PageBackButton } from './page_back_button';
-import { LoadingLogo } from './loading_logo';
+import { LoadingLogo } from '../ui/loading_logo';
 import { PullToRefreshIndicator, usePullToRefreshGesture } from './pull_to_refresh_indicator';
 import { WebViewHostState, type FontSizeRequest, type HostCallbacks } from './web_view_host_state';
 

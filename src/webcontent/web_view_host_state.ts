@@ -3,7 +3,7 @@
  * pull-to-refresh recogniser, the page scripts and the app lifecycle. The bridge's half (answers,
  * channels, trust) is `HostBridge`.
  */
-import { UploadDialogState, uploadDialogs } from '../account/profile_image_upload';
+import { UploadDialogState, uploadDialogs } from '../session/profile_image_upload';
 import { authHeaders, isBackendAddress } from '../backend/http';
 import { publishBridgeEvent } from '../platform/bridge_events';
 import { debugLog, errorText } from '../platform/debug_log';
@@ -15,7 +15,7 @@ import { HostBridge } from './bridge/host_bridge';
 import type { HostVariant } from './host_variants';
 import { isPixelLength } from '../stores/font_size_provider';
 import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, fontSizeScripts, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript } from './page_scripts';
-import { DragGesturePullToRefresh } from './pull_to_refresh2';
+import { DragGesturePullToRefresh } from './pull_to_refresh';
 
 /** A text size for the page to set on itself; each new request is applied once, even of the same size. */
 export interface FontSizeRequest {

@@ -1,5 +1,5 @@
 /** What a host gives its dispatcher and channel handlers to act with. */
-import type { AuthenticationModel } from '../../account/authentication_model';
+import type { AuthenticationModel } from '../../session/authentication_model';
 import type { UrlLauncher } from '../../platform/ports';
 import type { OpenScreenOptions } from '../../routing/routes';
 import type { AppState } from '../../stores/app_state';

@@ -5,7 +5,7 @@ import { handleWebViewNavigation as reelswebview2_utils } from './reelswebview2_
 import { handleWebViewNavigation as reelswebview_utils } from './reelswebview_utils';
 import { type BridgeEvent, FakeBridgeContext } from './testing/fake_bridge_context';
 import { handleWebViewNavigation as webview_utils } from './webview_utils';
-import { handleWebViewNavigation as webview_utils2 } from './webview_utils2';
+import { handleWebViewNavigation as webview_utils2 } from './reader_webview_utils';
 import { handleWebViewNavigation as webviewnoscroll_utils } from './webviewnoscroll_utils';
 
 const dispatchers = { webview_utils, webviewnoscroll_utils, webview_utils2, reelswebview_utils, reelswebview2_utils, loginwebview_utils };

@@ -1,5 +1,5 @@
 /** A bridge context for tests: records what the bridge asked the host to do, over real stores. */
-import { AuthenticationModel } from '../../../account/authentication_model';
+import { AuthenticationModel } from '../../../session/authentication_model';
 import { ports } from '../../../platform/ports';
 import { FakeUrlLauncher } from '../../../platform/testing/fake_ports';
 import { AppState } from '../../../stores/app_state';

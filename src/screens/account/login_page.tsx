@@ -1,0 +1,178 @@
+/** The account screen: the login tabs for a visitor, the profile for a logged-in fan. */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FAB, List } from 'react-native-paper';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
+
+import { DrawerFrame } from '../drawer/app_drawer';
+import { useDrawerControls } from '../../ui/drawer_controls';
+import { AppBarLogo } from '../../ui/app_bar_logo';
+import { CustomAppBar } from '../../ui/custom_app_bar';
+import { usePorts } from '../../platform/ports';
+import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
+import { useStore } from '../../stores/store_registry';
+import { useScreenState } from '../../stores/use_notifier';
+import { images } from '../../ui/image_assets';
+import { messageService } from '../../ui/message_service';
+import { LoginWebView } from '../../webcontent/web_view_hosts';
+import { AuthenticationModel } from '../../session/authentication_model';
+import { _buildForgotPasswordForm, _buildLoginForm, _buildRegistrationForm, DARK_BLUE } from './login_forms';
+import { LoginPageState } from './login_page_state';
+
+const YELLOW = '#FFC933';
+const ORANGE_ACCENT = '#FFAB40';
+const DELETE_RED = '#F44336';
+
+const TAB_ROUTES: Route[] = [
+  { key: 'login', title: 'Prijava' },
+  { key: 'registration', title: 'Registracija' },
+  { key: 'reset', title: 'Zaboravljena Lozinka' },
+];
+
+function LoggedOutFace({ state }: { state: LoginPageState }) {
+  const { openDrawer } = useDrawerControls();
+  const layout = useWindowDimensions();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Pressable testID="login-menu" accessibilityRole="button" accessibilityLabel="Open navigation menu" onPress={openDrawer} hitSlop={8} style={styles.menuButton}>
+          <Image source={images.menuButton} style={styles.menuImage} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.barTitle}>
+          <AppBarLogo width={130} />
+        </View>
+        <View style={styles.menuButton} />
+      </View>
+      <TabView
+        navigationState={{ index: state._tabController.index, routes: TAB_ROUTES }}
+        onIndexChange={(index) => state.selectTab(index)}
+        initialLayout={{ width: layout.width }}
+        swipeEnabled={false}
+        renderScene={({ route }) => {
+          switch (route.key) {
+            case 'login':
+              return _buildLoginForm(state);
+            case 'registration':
+              return _buildRegistrationForm(state);
+            default:
+              return _buildForgotPasswordForm(state);
+          }
+        }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={DARK_BLUE}
+            inactiveColor={DARK_BLUE}
+            options={Object.fromEntries(
+              TAB_ROUTES.map((route) => [
+                route.key,
+                {
+                  label: () => (
+                    <Text testID={'tab-' + route.key} style={styles.tabLabel} numberOfLines={2}>
+                      {route.title}
+                    </Text>
+                  ),
+                },
+              ]),
+            )}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function _buildProfileView(state: LoginPageState) {
+  const { profile } = state;
+  if (profile.kind === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="profile-loading" size="large" />
+      </View>
+    );
+  }
+  if (profile.kind === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <Text>Failed to load profile</Text>
+      </View>
+    );
+  }
+  return <LoginWebView key={profile.address} url={profile.address} onImageUploaded={() => state.refreshProfile()} />;
+}
+
+/** The menu of the logged-in face; it lies inside the screen so screens it opens cover it. */
+function AccountSheet({ onLogout, onDelete, onClose }: { onLogout: () => void; onDelete: () => void; onClose: () => void }) {
+  // The back action closes the sheet first, as it would any sheet.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        onClose();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [onClose]),
+  );
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="account-sheet-scrim" accessibilityLabel="Zatvori" style={styles.scrim} onPress={onClose} />
+      <View testID="account-sheet" style={styles.sheet}>
+        <List.Item title="Odjava" left={(props) => <List.Icon {...props} icon="logout" />} onPress={onLogout} />
+        <List.Item title="Izbriši račun" left={(props) => <List.Icon {...props} icon="delete" color={DELETE_RED} />} onPress={onDelete} />
+      </View>
+    </View>
+  );
+}
+
+function LoggedInFace({ state }: { state: LoginPageState }) {
+  const navigation = useStackNavigator();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar />
+      <View style={styles.body}>{_buildProfileView(state)}</View>
+      <FAB testID="account-menu" icon="dots-vertical" color="#FFFFFF" style={styles.fab} customSize={56} accessibilityLabel="Meni naloga" onPress={() => setSheetOpen(true)} />
+      {sheetOpen && (
+        <AccountSheet
+          onClose={closeSheet}
+          onLogout={() => {
+            closeSheet();
+            state.logoutFromMenu();
+          }}
+          onDelete={() => openScreen(navigation, { name: 'DeletAccountPage' })}
+        />
+      )}
+    </View>
+  );
+}
+
+export function LoginPage() {
+  const { preferences } = usePorts();
+  const authentication = useStore(AuthenticationModel);
+  const state = useScreenState(() => new LoginPageState({ authentication, preferences, messages: messageService }));
+  useEffect(() => {
+    state.start();
+    state.afterFirstFrame();
+  }, [state]);
+  return <DrawerFrame settingsData={state.settingsData}>{() => (state.isLoggedIn ? <LoggedInFace state={state} /> : <LoggedOutFace state={state} />)}</DrawerFrame>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: { height: 56, backgroundColor: YELLOW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  barTitle: { flex: 1, alignItems: 'center' },
+  menuButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  menuImage: { width: 28, height: 28 },
+  tabBar: { backgroundColor: YELLOW, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#000000', height: 4 },
+  tabLabel: { color: DARK_BLUE, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ORANGE_ACCENT, borderRadius: 28 },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
+});

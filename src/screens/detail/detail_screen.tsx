@@ -1,0 +1,157 @@
+/** One detail screen: its app bar, and a body that shows the state of its page. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBarLogo } from '../../ui/app_bar_logo';
+import { AuthenticationModel } from '../../session/authentication_model';
+import { debugLog } from '../../platform/debug_log';
+import { useStackNavigator } from '../../routing/screen_navigation';
+import { useStoreRegistry } from '../../stores/store_registry';
+import { useScreenState } from '../../stores/use_notifier';
+import { SCREEN_BACKGROUND } from '../../ui/theme';
+import { CustomWebView, LoginWebView, ReelWebView, ReelWebView2 } from '../../webcontent/web_view_hosts';
+import { DETAIL_FAMILY, type DetailAppBarLook, type DetailHost, type DetailMember, type DetailScreenName } from './detail_family';
+import type { TokenSource } from './detail_requests';
+import type { DetailBody, DetailScreenState } from './detail_screen_state';
+
+const HOSTS: Readonly<Record<DetailHost, ComponentType<{ url: string }>>> = { CustomWebView, LoginWebView, ReelWebView2, ReelWebView };
+
+/**
+ * The integer route arguments a screen is built with, or null (with a log line) when one is
+ * missing: the bridge and the route table always give them, so this guards only a bad caller.
+ */
+function useIntegerArguments<K extends string>(screen: string, keys: readonly K[]): Record<K, number> | null {
+  const params = (useRoute().params ?? {}) as Partial<Record<K, unknown>>;
+  const values = {} as Record<K, number>;
+  for (const key of keys) {
+    const value = params[key];
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      debugLog(`${screen} was opened without the integer "${key}"`);
+      return null;
+    }
+    values[key] = value;
+  }
+  return values;
+}
+
+/** What a screen's state may need besides its arguments. */
+export interface DetailServices {
+  session: TokenSource;
+}
+
+/** The screen component of a family member, built with the integer arguments `keys`. */
+export function detailScreen<K extends string>(
+  name: DetailScreenName,
+  keys: readonly K[],
+  create: (args: Record<K, number>, services: DetailServices) => DetailScreenState,
+): ComponentType {
+  const member = DETAIL_FAMILY[name];
+  function Screen() {
+    const args = useIntegerArguments(name, keys);
+    const registry = useStoreRegistry();
+    return (
+      <DetailFrame look={member.appBar}>
+        {/* A missing argument leaves the bar alone on screen, nothing to load. */}
+        {args ? <DetailBodyOf create={() => create(args, { session: registry.lookup(AuthenticationModel) })} /> : null}
+      </DetailFrame>
+    );
+  }
+  Screen.displayName = name;
+  return Screen;
+}
+
+function DetailBodyOf({ create }: { create: () => DetailScreenState }) {
+  const state = useScreenState(create);
+  // A new configuration is a rebuild; a redraw of the same one is not.
+  const { width, height } = useWindowDimensions();
+  useEffect(() => state.build(), [state, width, height]);
+  return <BodyView body={state.body} member={state.member} />;
+}
+
+function BodyView({ body, member }: { body: DetailBody; member: DetailMember }) {
+  switch (body.kind) {
+    case 'waiting':
+      return <Waiting indicator={member.indicator} />;
+    case 'message':
+      return (
+        <View style={[styles.centre, styles.padded]}>
+          <Text testID="detail-message" style={styles.message}>
+            {body.text}
+          </Text>
+        </View>
+      );
+    case 'page': {
+      const Host = HOSTS[member.host];
+      return <Host key={body.generation} url={body.url} />;
+    }
+  }
+}
+
+function Waiting({ indicator }: { indicator: DetailMember['indicator'] }) {
+  if (indicator === 'none') return null;
+  return (
+    <View style={styles.centre}>
+      {indicator === 'bar' ? (
+        // The bar's own box fills its parent in the preview, so it gets a box of its height.
+        <View style={styles.bar}>
+          <ProgressBar testID="detail-progress-bar" indeterminate />
+        </View>
+      ) : (
+        <ActivityIndicator testID="detail-spinner" size={36} />
+      )}
+    </View>
+  );
+}
+
+function DetailFrame({ look, children }: { look: DetailAppBarLook; children: ReactNode }) {
+  const body = <View style={styles.body}>{children}</View>;
+  return (
+    <View style={styles.screen}>
+      {look.bodyBehindBar ? <View style={StyleSheet.absoluteFill}>{body}</View> : null}
+      <DetailAppBar look={look} />
+      {look.bodyBehindBar ? null : body}
+    </View>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
+/** A white arrow gets a soft shadow, so it shows on a white screen and on the yellow bar too. */
+function backArrow(color: string) {
+  return function BackArrow({ size }: { size: number }) {
+    return <MaterialIcons testID="detail-back-arrow" name="arrow-back" size={size} color={color} style={color === WHITE ? styles.arrowShadow : undefined} />;
+  };
+}
+
+function DetailAppBar({ look }: { look: DetailAppBarLook }) {
+  const navigation = useStackNavigator();
+  const insets = useSafeAreaInsets();
+  const icon = useMemo(() => backArrow(look.arrowColor), [look.arrowColor]);
+  return (
+    <Appbar.Header
+      testID="detail-app-bar"
+      mode="center-aligned"
+      elevated={false}
+      statusBarHeight={insets.top}
+      style={[styles.appBar, { backgroundColor: look.background }]}
+    >
+      <Appbar.Action testID="detail-back" accessibilityLabel="Back" icon={icon} onPress={() => navigation.goBack()} />
+      <Appbar.Content title={look.logoWidth === null ? '' : <AppBarLogo width={look.logoWidth} />} style={{ marginHorizontal: look.titleSpacing }} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  body: { flex: 1 },
+  appBar: { elevation: 0, shadowOpacity: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { paddingHorizontal: 24 },
+  bar: { width: '100%', height: 4 },
+  arrowShadow: { textShadowColor: 'rgba(0, 0, 0, 0.45)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
+  message: { fontSize: 16, textAlign: 'center' },
+});

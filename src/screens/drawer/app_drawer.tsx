@@ -1,0 +1,167 @@
+/** The side drawer: one row per `left_menu` entry, and the frame that slides it in from the left. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { IconButton, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { leftMenu, type DrawerEntry, type SettingsDocument } from '../../backend/settings_document';
+import { usePorts, type UrlLauncher } from '../../platform/ports';
+import { openScreen, useStackNavigator, type StackNavigator } from '../../routing/screen_navigation';
+import { useStore } from '../../stores/store_registry';
+import { AppState } from '../../stores/app_state';
+import { menuIcon } from '../../ui/image_assets';
+import { messageService } from '../../ui/message_service';
+import { drawerAction, hasSubMenus, type DrawerAction } from './drawer_actions';
+import { DrawerControlsContext, NO_DRAWER, useDrawerControls, type DrawerControls } from '../../ui/drawer_controls';
+
+const SELECTED = '#EC232D';
+const UNSELECTED = '#013808';
+/** The row's tap feedback plays before the drawer acts. */
+export const TAP_DELAY_MS = 200;
+const LAUNCH_FAILURE_MS = 2000;
+
+
+type SelectionCallback = (title: string) => void;
+const ignoreSelection: SelectionCallback = () => {};
+
+/** The leading icon of row `index`: red on the selected row, dark green on the others. */
+export function _getIconForType(type: string, icon: string | undefined, appState: AppState, index: number): ReactNode {
+  const color = index === appState.selectedDrawerIndex ? SELECTED : UNSELECTED;
+  switch (type) {
+    case 'settings':
+      return <MaterialIcons testID="drawer-icon-settings" name="settings" size={30} color={color} />;
+    case 'my_content':
+      return <MaterialIcons testID="drawer-icon-my_content" name="cloud-download" size={30} color={color} />;
+    case 'home':
+    case 'user':
+    case 'my_issues':
+    case 'url': {
+      const source = icon ? menuIcon(icon) : undefined;
+      if (source) return <Image testID={'drawer-icon-' + type} source={source} style={[styles.image, { tintColor: color }]} />;
+      return <View style={styles.noIcon} />;
+    }
+    default:
+      return <View style={styles.noIcon} />;
+  }
+}
+
+async function performDrawerAction(action: DrawerAction, navigation: StackNavigator, launcher: UrlLauncher): Promise<void> {
+  if (action.kind === 'screen') {
+    openScreen(navigation, action.screen, action.options);
+    return;
+  }
+  if (!(await launcher.launch(action.url, 'externalApplication'))) {
+    messageService.showMessageBar('Could not launch ' + action.url, { ms: LAUNCH_FAILURE_MS, tone: 'refusal' });
+  }
+}
+
+/** Timers that die with the component, so a tap never acts for a drawer that has gone. */
+function useTimers(): (ms: number, run: () => void) => void {
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = pending.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+  return (ms, run) => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      run();
+    }, ms);
+    pending.current.add(timer);
+  };
+}
+
+interface DrawerRowProps {
+  entry: DrawerEntry;
+  index: number;
+  appState: AppState;
+  onPress: () => void;
+}
+
+function DrawerRow({ entry, index, appState, onPress }: DrawerRowProps) {
+  const selected = index === appState.selectedDrawerIndex;
+  return (
+    <TouchableRipple accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} borderless style={styles.row}>
+      <View style={styles.rowContent}>
+        {_getIconForType(entry.type, entry.icon, appState, index)}
+        <Text testID="drawer-row-title" style={[styles.title, { color: selected ? SELECTED : UNSELECTED }]}>{entry.title}</Text>
+        {/* The sub-menus open from the row itself; this button only takes its own taps. */}
+        {hasSubMenus(entry) ? <IconButton testID="drawer-row-more" icon="dots-vertical" iconColor="#000000" onPress={() => {}} /> : null}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export interface AppDrawerProps {
+  settingsData: SettingsDocument;
+  onSelect: SelectionCallback;
+}
+
+export function AppDrawer({ settingsData, onSelect }: AppDrawerProps) {
+  const appState = useStore(AppState);
+  const navigation = useStackNavigator();
+  const { launcher } = usePorts();
+  const { closeDrawer } = useDrawerControls();
+  const after = useTimers();
+  const entries = leftMenu(settingsData);
+  // Edge to edge, the drawer's top and bottom lie under the system bars.
+  const insets = useSafeAreaInsets();
+
+  const onTap = (entry: DrawerEntry, index: number): void =>
+    after(TAP_DELAY_MS, () => {
+      appState.selectedDrawerIndex = index;
+      onSelect(entry.title);
+      closeDrawer();
+      void performDrawerAction(drawerAction(entry, settingsData), navigation, launcher);
+    });
+
+  return (
+    <ScrollView testID="app-drawer" style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}>
+      {entries.map((entry, index) => (
+        <DrawerRow key={index} entry={entry} index={index} appState={appState} onPress={() => onTap(entry, index)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export interface DrawerFrameProps {
+  /** Without a settings document there is no drawer, and `openDrawer` does nothing. */
+  settingsData: SettingsDocument | null | undefined;
+  children: (controls: DrawerControls) => ReactNode;
+  onSelect?: SelectionCallback;
+}
+
+/** Wraps a screen in its side drawer: 70 % of the width, from the left, white. */
+export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection }: DrawerFrameProps) {
+  const [open, setOpen] = useState(false);
+  const controls = useMemo<DrawerControls>(() => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) }), []);
+
+  if (!settingsData) return <DrawerControlsContext.Provider value={NO_DRAWER}>{children(NO_DRAWER)}</DrawerControlsContext.Provider>;
+  return (
+    <DrawerControlsContext.Provider value={controls}>
+      <Drawer
+        open={open}
+        onOpen={controls.openDrawer}
+        onClose={controls.closeDrawer}
+        drawerPosition="left"
+        drawerType="front"
+        drawerStyle={styles.frame}
+        renderDrawerContent={() => <AppDrawer settingsData={settingsData} onSelect={onSelect} />}
+      >
+        {children(controls)}
+      </Drawer>
+    </DrawerControlsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '70%', backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { borderRadius: 10, backgroundColor: '#FFFFFF', marginHorizontal: 8 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
+  title: { flex: 1, fontSize: 16 },
+  image: { width: 30, height: 30 },
+  noIcon: { width: 0, height: 0 },
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { waitFor } from '../../platform/testing/async';
+import { withStandin } from '../../platform/testing/standin';
+import { renderApp } from '../../testing/render_app';
+
+const { standin, fake } = withStandin();
+
+type Entry = { title?: string; icon?: string; url?: string; right_menu?: { title: string; url?: string }[] };
+
+function serveSettings(entries: Entry[], options?: Record<string, unknown>): void {
+  const document = { result: { languages: [{ code: 'bs', top_menu: entries, left_menu: [] }] }, ...(options ? { options } : {}) };
+  standin().setScenario({ path: '/api/v1/android/getSettings', fault: { body: JSON.stringify(document) } });
+}
+
+const entries = (count: number): Entry[] =>
+  Array.from({ length: count }, (_, i) => ({ title: 'Stranica ' + i, icon: 'ic_news', url: `${standin().url}/api/v1/android/getMenu/${i + 1}/html` }));
+
+async function showHome() {
+  const rendered = renderApp({ initial: { name: 'HomePage' }, real: ['HomePage'], fake: fake() });
+  await act(async () => waitFor(() => standin().requests.some((r) => r.path === '/api/v1/android/getSettings')));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+  return rendered;
+}
+
+const loadedUrls = () => fake().webViews.map((view) => view.loads[0]?.url);
+
+describe('HomePage', () => {
+  it('shows the first entry in the first-page host and the bottom bar with the more item', async () => {
+    serveSettings(entries(5));
+    await showHome();
+    expect(loadedUrls()).toEqual([entries(5)[0]?.url]);
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(screen.getByLabelText('Više')).toBeTruthy();
+  });
+
+  it.each([
+    [7, 3],
+    [5, 1],
+  ])('with %i entries the more sheet lists %i rows', async (count, rows) => {
+    serveSettings(entries(count));
+    await showHome();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
+    expect(screen.queryAllByTestId(/^more-row-/)).toHaveLength(rows);
+  });
+
+  it.each([2, 3, 4])('with %i entries offers no "Više", whose sheet would be empty', async (count) => {
+    serveSettings(entries(count));
+    await showHome();
+    expect(screen.queryAllByTestId(/^bottom-item-\d$/)).toHaveLength(count);
+    expect(screen.queryByLabelText('Više')).toBeNull();
+  });
+
+  it.each([
+    ['one entry', 1, undefined],
+    ['has_bottom false', 8, { has_bottom: false }],
+  ])('shows no bottom bar with %s', async (_case, count, options) => {
+    serveSettings(entries(count), options);
+    await showHome();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+
+  it.each([
+    [undefined, true],
+    [{ show_search_button: null }, true],
+    [{ show_search_button: false }, false],
+  ])('with options %p shows the search button: %p', async (options, shown) => {
+    serveSettings(entries(2), options);
+    await showHome();
+    expect(screen.queryByLabelText('Search') !== null).toBe(shown);
+  });
+
+  it('highlights the more item in blue for an entry from the sheet, with a check mark on its row', async () => {
+    serveSettings(entries(8));
+    await showHome();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
+    await act(async () => fireEvent.press(screen.getByTestId('more-row-6')));
+    expect(screen.getByTestId('more-dots-blue')).toBeTruthy();
+    expect(screen.getByLabelText('Više').props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
+    expect(screen.getAllByTestId('more-row-check')).toHaveLength(1);
+  });
+
+  it('turns the first page app bar white past 50 pixels of scroll and resets it on a page switch', async () => {
+    serveSettings(entries(5));
+    await showHome();
+    const page = () => fake().webViews.at(-1);
+    const scroll = async (offset: string) => act(async () => page()?.postMessage({ channel: 'Scroll', message: offset, origin: standin().url }));
+    await scroll('51');
+    expect(screen.getByTestId('home-app-bar-white')).toBeTruthy();
+    await scroll('50');
+    expect(screen.getByTestId('home-app-bar-transparent')).toBeTruthy();
+    await scroll('300');
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-1')));
+    expect(screen.getByTestId('home-app-bar-white')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-0')));
+    expect(screen.getByTestId('home-app-bar-transparent')).toBeTruthy();
+  });
+
+  it('reloads the current page when its bottom item is tapped again, but not when its sheet row is', async () => {
+    serveSettings(entries(6));
+    await showHome();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-0')));
+    expect(fake().webViews).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
+    await act(async () => fireEvent.press(screen.getByTestId('more-row-5')));
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
+    await act(async () => fireEvent.press(screen.getByTestId('more-row-5')));
+    expect(loadedUrls()).toEqual([entries(6)[0]?.url, entries(6)[0]?.url, entries(6)[5]?.url]);
+  });
+
+  it('shows tabs for a right menu and "URL not available" where an address is missing', async () => {
+    serveSettings([...entries(2), { title: 'Kuponi', icon: 'ic_coupons', right_menu: [{ title: 'Aktivni', url: entries(3)[2]?.url }, { title: 'Arhiva' }] }, { title: 'Bez adrese', icon: 'ic_news' }]);
+    await showHome();
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-2')));
+    expect(screen.getAllByText('Aktivni').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Arhiva').length).toBeGreaterThan(0);
+    expect(loadedUrls().at(-1)).toBe(entries(3)[2]?.url);
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-3')));
+    expect(screen.getByText('URL not available')).toBeTruthy();
+  });
+
+  it('shows the loading logo while the settings request runs, then the pages', async () => {
+    const document = { result: { languages: [{ code: 'bs', top_menu: entries(5), left_menu: [] }] } };
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { delayMs: 300, body: JSON.stringify(document) } });
+    await showHome();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => waitFor(() => screen.queryByTestId('bottom-bar') !== null));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
+
+  it('offers a retry after a failed settings request, which recovers', async () => {
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500, body: '' } });
+    await showHome();
+    expect(screen.getByText('Pokušaj ponovo')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    serveSettings(entries(5));
+    await act(async () => fireEvent.press(screen.getByText('Pokušaj ponovo')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+});

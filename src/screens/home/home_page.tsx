@@ -1,0 +1,183 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
+import { useScreenState } from '../../stores/use_notifier';
+import { APP_BAR_HEIGHT } from '../../ui/app_bar';
+import { menuIcon } from '../../ui/image_assets';
+import { PageTabs } from '../../ui/page_tabs';
+import { LoadingLogo } from '../../ui/loading_logo';
+import { CustomWebView, CustomWebViewnoscroll } from '../../webcontent/web_view_hosts';
+import { DrawerFrame } from '../drawer/app_drawer';
+import { AppBarLogo } from '../../ui/app_bar_logo';
+import { HomePageState, MORE_ITEM } from './home_page_state';
+import type { TopMenuEntry } from './top_menu';
+
+const GREY = '#7F7E7F';
+const RED = '#EC232D';
+const BLUE = '#366898';
+const LOGO_WIDTH = 140;
+/** Measured from the top edge of the screen, status bar included. */
+const LOGO_TOP = 48.22;
+// As large as the first page's own loading logo, which takes over once its page loads.
+const HOME_LOADING_LOGO = 60;
+
+/** The app's main screen: one page per top-menu entry, a bottom bar and the drawer. */
+export function HomePage() {
+  const state = useScreenState(() => new HomePageState());
+  const navigation = useStackNavigator();
+  const insets = useSafeAreaInsets();
+
+  const barColour = state._currentIndex === 0 ? state.appBarColour : 'white';
+
+  return (
+    <DrawerFrame settingsData={state.settings}>
+      {({ openDrawer }) => (
+        <View style={styles.screen} testID="home-page">
+          <View style={[styles.body, { paddingTop: state.bodyBelowAppBar ? insets.top + APP_BAR_HEIGHT : 0 }]}>
+            <HomeBody state={state} />
+          </View>
+          <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT, backgroundColor: barColour === 'white' ? '#FFFFFF' : 'transparent' }]} testID={`home-app-bar-${barColour}`}>
+            <IconButton icon="menu" iconColor={GREY} accessibilityLabel="Open navigation menu" onPress={openDrawer} />
+            <View style={styles.flex} />
+            {state.showsSearchButton && (
+              <IconButton icon="magnify" size={25} iconColor={GREY} accessibilityLabel="Search" onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })} />
+            )}
+          </View>
+          <View pointerEvents="none" style={styles.logo}>
+            <AppBarLogo width={LOGO_WIDTH} testID="home-logo" />
+          </View>
+          {state.showsBottomBar && <BottomBar state={state} />}
+          <MoreSheet state={state} />
+        </View>
+      )}
+    </DrawerFrame>
+  );
+}
+
+function HomeBody({ state }: { state: HomePageState }) {
+  if (state.settingsFailed) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.failure}>Sadržaj se trenutno ne može učitati. Provjerite vezu s internetom.</Text>
+        <Button mode="contained" onPress={() => void state.fetchSettings()}>
+          Pokušaj ponovo
+        </Button>
+      </View>
+    );
+  }
+  // The settings request may take a while: the club's loading logo says something is happening.
+  if (!state.settings) {
+    return (
+      <View style={styles.flex} testID="home-loading">
+        <LoadingLogo maxSize={HOME_LOADING_LOGO} />
+      </View>
+    );
+  }
+  return <PageContent key={`${state.screenIdentity}-${state._currentIndex}`} entry={state.currentEntry} index={state._currentIndex} onScroll={(offset) => state._onScroll(offset)} />;
+}
+
+/** _buildBodyContentForIndex: tabs, a missing address, or the entry's page. */
+function PageContent({ entry, index, onScroll }: { entry: TopMenuEntry | undefined; index: number; onScroll: (offset: number) => void }) {
+  if (entry && entry.rightMenu.length > 0) {
+    const tabs = entry.rightMenu.map((tab, j) => ({ key: String(j), title: tab.title, url: tab.url }));
+    return (
+      <PageTabs
+        tabs={tabs}
+        labelSize={14}
+        uppercase
+        indicatorHeight={8}
+        renderPage={(tab) => (tab.url ? <CustomWebView url={tab.url} /> : <UrlNotAvailable />)}
+      />
+    );
+  }
+  if (!entry?.url) return <UrlNotAvailable />;
+  return index === 0 ? <CustomWebViewnoscroll url={entry.url} onScroll={onScroll} /> : <CustomWebView url={entry.url} onScroll={onScroll} />;
+}
+
+function UrlNotAvailable() {
+  return (
+    <View style={styles.centred}>
+      <Text>URL not available</Text>
+    </View>
+  );
+}
+
+function BottomBar({ state }: { state: HomePageState }) {
+  const insets = useSafeAreaInsets();
+  const highlighted = state.highlightedItem;
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+      {state.bottomEntries.map((entry, i) => {
+        const icon = menuIcon(entry.icon);
+        const tint = i === state._currentIndex ? RED : GREY;
+        return (
+          <Pressable
+            key={i}
+            style={styles.bottomItem}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.title ?? ''}
+            accessibilityState={{ selected: highlighted === i }}
+            testID={`bottom-item-${i}`}
+            onPress={() => state.tapBottomItem(i)}
+          >
+            {icon ? <Image source={icon} style={[styles.bottomIcon, { tintColor: tint }]} /> : <View style={styles.bottomIcon} />}
+          </Pressable>
+        );
+      })}
+      {state.showsMoreItem && (
+        <Pressable
+          style={styles.bottomItem}
+          accessibilityRole="tab"
+          accessibilityLabel="Više"
+          accessibilityState={{ selected: highlighted === MORE_ITEM }}
+          testID="bottom-item-more"
+          onPress={() => state.tapBottomItem(MORE_ITEM)}
+        >
+          <MaterialIcons name="more-horiz" size={19} color={state._currentIndex >= MORE_ITEM ? BLUE : GREY} testID={state._currentIndex >= MORE_ITEM ? 'more-dots-blue' : 'more-dots-grey'} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function MoreSheet({ state }: { state: HomePageState }) {
+  const insets = useSafeAreaInsets();
+  // Paper's modal lives in the app's portal, so in the preview it stays inside the phone frame.
+  return (
+    <Portal>
+      <Modal visible={state.moreSheetOpen} onDismiss={() => state.closeMoreOptions()} style={styles.sheetPlace} contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="more-sheet">
+        {state.moreEntries.map(({ index, entry }) => {
+          const icon = menuIcon(entry.icon ?? 'ic_location');
+          return (
+            <Pressable key={index} style={styles.sheetRow} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
+              {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
+              <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
+              {index === state._currentIndex && <MaterialIcons name="check-circle" size={22} color={RED} testID="more-row-check" />}
+            </Pressable>
+          );
+        })}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  body: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  logo: { position: 'absolute', top: LOGO_TOP, alignSelf: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failure: { fontSize: 16, textAlign: 'center', color: '#323232' },
+  bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  bottomItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  bottomIcon: { width: 20, height: 20 },
+  sheetPlace: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8, elevation: 0, shadowOpacity: 0 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 16 },
+  sheetIcon: { width: 24, height: 24, tintColor: '#000000' },
+  sheetText: { flex: 1, color: '#000000', fontSize: 16 },
+});

@@ -1,0 +1,42 @@
+import { debugLog, errorText } from '../../platform/debug_log';
+import type { QrScanner } from '../../platform/ports';
+import { ChangeNotifier } from '../../stores/change_notifier';
+
+export class QRScannerPageState extends ChangeNotifier {
+  /** True while a scan runs, so a second tap does not start another. */
+  _isScanning = false;
+  mounted = true;
+
+  constructor(
+    private readonly scanner: QrScanner,
+    /** Replaces the scanner with the result page for the scanned content. */
+    readonly _navigateToWebView: (url: string) => void,
+  ) {
+    super();
+  }
+
+  async _scanQRCode(): Promise<void> {
+    if (this._isScanning) return;
+    this._isScanning = true;
+    this.notifyListeners();
+    try {
+      const content = await this.scanner.scan();
+      if (content !== '') {
+        debugLog('QR Code found: ' + content);
+        if (this.mounted) this._navigateToWebView(content);
+      } else {
+        debugLog('QR Code scan result is empty.');
+      }
+    } catch (error) {
+      debugLog('Error scanning QR Code: ' + errorText(error));
+    } finally {
+      this._isScanning = false;
+      if (this.mounted) this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}

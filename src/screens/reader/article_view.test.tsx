@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getArticleUrl } from '../../backend/api_service';
+import { debugLogLines } from '../../platform/debug_log';
+import { settle, waitFor } from '../../platform/testing/async';
+import type { FakeWebView } from '../../platform/testing/fake_web_view_engine';
+import { withStandin } from '../../platform/testing/standin';
+import { AppState } from '../../stores/app_state';
+import { messageService } from '../../ui/message_service';
+import { fontSizeScripts } from '../../webcontent/page_scripts/font_size_scripts';
+import { renderApp } from '../../testing/render_app';
+
+const { fake, standin } = withStandin();
+
+const COLLECTED = /^(Fetched|Error fetching) related articles: /;
+
+/** Opens the reader; with `pageHtml` the first page answers the HTML script with it, JSON-quoted. */
+async function openReader(articleId: number, pageHtml?: string) {
+  const rendered = renderApp({ initial: { name: 'ArticleView', articleId }, real: ['ArticleView'], fake: fake() });
+  await act(() => settle());
+  if (pageHtml !== undefined) firstView().scriptResults.set('outerHTML', JSON.stringify(pageHtml));
+  await act(() => waitFor(() => debugLogLines().some((line) => COLLECTED.test(line))));
+  await act(() => settle());
+  return rendered;
+}
+
+async function articlePageHtml(id: number): Promise<string> {
+  return (await fetch(getArticleUrl(id))).text();
+}
+
+const firstView = (): FakeWebView => {
+  const view = fake().webViews[0];
+  if (!view) throw new Error('no page was built');
+  return view;
+};
+
+const viewOf = (id: number): FakeWebView | undefined => fake().webViews.find((view) => view.loads[0]?.url === getArticleUrl(id));
+
+/** Swipes the pager to `page`, as the native pager reports it. */
+async function swipeTo(page: number): Promise<void> {
+  const pager = screen.UNSAFE_root.findAll((node) => typeof node.props.onPageSelected === 'function')[0];
+  if (!pager) throw new Error('no pager');
+  await act(async () => pager.props.onPageSelected({ nativeEvent: { position: page } }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+
+const shownArticles = () => fake().webViews.map((view) => Number(/getArticle\/(\d+)\/html/.exec(view.loads[0]?.url ?? '')?.[1]));
+
+describe('the chain at start', () => {
+  it.each([
+    ['an article in no list whose page is unreadable', 99, false, 'Error fetching related articles: no article to continue the chain from'],
+    ['an article in no list whose page references nothing', 99, true, 'Fetched related articles: [99]'],
+    ['an article with two successors', 5, false, 'Fetched related articles: [5, 12, 7]'],
+    ['the last of its list: calls first, then links, each id once', 9, true, 'Fetched related articles: [9, 12, 7]'],
+    ['an article whose page references itself', 23, true, 'Fetched related articles: [23, 20, 22]'],
+  ])('%s', async (_case, id, readable, line) => {
+    await openReader(id, readable ? await articlePageHtml(id) : undefined);
+    expect(debugLogLines().filter((logged) => COLLECTED.test(logged))).toEqual([line]);
+  });
+
+  it('shows one page for an article in no list', async () => {
+    await openReader(99, await articlePageHtml(99));
+    await swipeTo(1);
+    expect(shownArticles()).toEqual([99]);
+  });
+
+  it('shows the successors in list order, page by page', async () => {
+    await openReader(5);
+    for (const page of [1, 2]) await swipeTo(page);
+    expect(shownArticles()).toEqual([5, 12, 7]);
+  });
+});
+
+describe('growing the chain while reading', () => {
+  it('adds one article at the end per step, never one twice, until the last has no successor', async () => {
+    await openReader(5);
+    // 8 is listed in two menus; the first in top-menu order continues with 21.
+    for (const page of [1, 2, 3, 4, 5, 6, 7]) await swipeTo(page);
+    await act(() => waitFor(() => debugLogLines().includes('No next article found for article 23')));
+    expect(shownArticles()).toEqual([5, 12, 7, 8, 21, 22, 23]);
+  });
+
+  it('starts exactly one lookup per swipe, however often the pages are built again', async () => {
+    await openReader(5);
+    const extensions = () => debugLogLines().filter((line) => line.startsWith('Fetched next related articles: ')).length;
+    for (const page of [1, 2, 3]) {
+      standin().clearRequests();
+      const before = extensions();
+      await swipeTo(page);
+      await act(() => waitFor(() => standin().requests.some((request) => request.path.includes('/getMenu/')) && extensions() > before));
+      // Time for any further lookup a re-render might start.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      const paths = standin().requests.map((request) => request.path);
+      expect(paths.filter((path) => path.endsWith('/getSettings'))).toHaveLength(1);
+      expect(new Set(paths).size).toBe(paths.length);
+    }
+  });
+});
+
+describe('saving', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const pressStar = async (testId: string) => {
+    await act(async () => fireEvent.press(screen.getByTestId(testId)));
+    await act(() => settle());
+  };
+
+  it('saves the article of the page on screen, and each page shows its own star', async () => {
+    const { stores } = await openReader(5);
+    await swipeTo(1);
+    const bars = jest.spyOn(messageService, 'showMessageBar');
+    await pressStar('article-not-saved');
+    expect(stores.lookup(AppState).savedArticles.map((article) => article.toJson())).toEqual([{ id: 12, url: getArticleUrl(12) }]);
+    expect(screen.getByTestId('article-saved')).toBeTruthy();
+
+    await swipeTo(0);
+    expect(screen.getByTestId('article-not-saved')).toBeTruthy();
+    await swipeTo(1);
+    await pressStar('article-saved');
+    expect(stores.lookup(AppState).savedArticles).toEqual([]);
+    expect(bars.mock.calls).toEqual([
+      ['Saved for later in the main menu!', { ms: 600 }],
+      ['article removed!', { ms: 600 }],
+    ]);
+  });
+
+  it('says a save that storage refused did not happen, and leaves the star outlined', async () => {
+    fake().plainStorage.failWrites('saved_articles');
+    const { stores } = await openReader(5);
+    const bars = jest.spyOn(messageService, 'showMessageBar');
+    await pressStar('article-not-saved');
+    expect(bars.mock.calls).toEqual([['Could not save the article.', { ms: 2000, tone: 'refusal' }]]);
+    expect(stores.lookup(AppState).savedArticles).toEqual([]);
+    expect(screen.getByTestId('article-not-saved')).toBeTruthy();
+  });
+});
+
+describe('sharing', () => {
+  it('shares the title and address of the article on screen, with the title as subject', async () => {
+    await openReader(12);
+    await act(async () => fireEvent.press(screen.getByTestId('article-share')));
+    await act(() => waitFor(() => fake().share.shared.length > 0));
+    const title = 'Velmora slavi u derbiju doline';
+    expect(fake().share.shared).toEqual([{ text: title + '\n' + getArticleUrl(12), subject: title }]);
+  });
+
+  it('shows the share button busy while the details request runs, and a second tap starts nothing', async () => {
+    await openReader(12);
+    standin().setScenario({ path: '/api/v1/android/getArticle/12', fault: { delayMs: 300 } });
+    await act(async () => fireEvent.press(screen.getByTestId('article-share')));
+    expect(screen.getByTestId('article-share-busy')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('article-share-busy')));
+    await act(() => waitFor(() => fake().share.shared.length > 0));
+    expect(screen.getByTestId('article-share')).toBeTruthy();
+    expect(standin().requests.filter((request) => request.path === '/api/v1/android/getArticle/12')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused details request', { status: 404 }],
+    ['an empty title', { status: 200, body: '{"result":{"url":"https://x.test/12","title":""}}', contentType: 'application/json; charset=utf-8' }],
+    ['a dropped connection', { drop: true }],
+  ])('opens nothing after %s', async (_case, fault) => {
+    await openReader(12);
+    standin().setScenario({ path: '/api/v1/android/getArticle/12', fault });
+    await act(async () => fireEvent.press(screen.getByTestId('article-share')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(fake().share.shared).toEqual([]);
+  });
+});
+
+describe('text size', () => {
+  const BIG_SCRIPTS = fontSizeScripts('21px');
+  const bigScriptsRun = (view: FakeWebView) => BIG_SCRIPTS.every((script) => view.scripts.includes(script));
+
+  it('"Big" changes the loaded pages at once and the pages loaded later', async () => {
+    await openReader(5);
+    await swipeTo(1);
+    fireEvent.press(screen.getByTestId('article-font-size'));
+    expect(screen.getByText('Select font size:')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Normal', checked: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Big')));
+    expect(screen.queryByText('Select font size:')).toBeNull();
+    expect([viewOf(5), viewOf(12)].map((view) => view && bigScriptsRun(view))).toEqual([true, true]);
+    expect(fake().plainStorage.entries.get('fontSize')).toBe('21px');
+
+    await swipeTo(2);
+    const later = viewOf(7);
+    if (!later) throw new Error('page 2 was not built');
+    expect(bigScriptsRun(later)).toBe(false);
+    await act(async () => later.firePageFinished(getArticleUrl(7)));
+    expect(bigScriptsRun(later)).toBe(true);
+  });
+
+  it('comes back after a restart, ticked in the dialog, and is applied when a page starts', async () => {
+    await fake().plainStorage.set('fontSize', '21px');
+    await openReader(41);
+    act(() => firstView().firePageStarted(getArticleUrl(41)));
+    expect(bigScriptsRun(firstView())).toBe(true);
+    fireEvent.press(screen.getByTestId('article-font-size'));
+    expect(screen.getByRole('checkbox', { name: 'Big', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Normal', checked: false })).toBeTruthy();
+  });
+});
+
+describe('the app bar', () => {
+  it('the logo replaces the reader with a home page whose back action is blocked', async () => {
+    const { routes } = await openReader(41);
+    await act(async () => fireEvent.press(screen.getByTestId('article-logo')));
+    expect(routes()).toEqual([{ name: 'HomePage', params: { backBlocked: true } }]);
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * The article reader: the opened article and its related articles side by side in a swipeable
+ * pager; pages are built when the pager first reaches for them.
+ */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../platform/debug_log';
+import type { RootStackParamList } from '../../routing/routes';
+import { useStore, useStoreRegistry } from '../../stores/store_registry';
+import { FontSizeProvider } from '../../stores/font_size_provider';
+import { useNotifier, useScreenState } from '../../stores/use_notifier';
+import { CustomWebView2 } from '../../webcontent/web_view_hosts';
+import { ArticleAppBar, ArticleLogo } from './article_app_bar';
+import { ArticleViewState } from './article_view_state';
+import { FontSizeDialog } from './font_size_dialog';
+import { ReaderPager } from './reader_pager';
+
+export function ArticleView() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
+  const articleId = params?.articleId;
+  if (articleId === undefined || !Number.isInteger(articleId)) {
+    debugLog('The article reader was opened without an article id');
+    return null;
+  }
+  return <ArticleReader articleId={articleId} />;
+}
+
+function ArticleReader({ articleId }: { articleId: number }) {
+  const registry = useStoreRegistry();
+  const state = useScreenState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider)));
+  const [choosingSize, setChoosingSize] = useState(false);
+
+  const { pageController } = state;
+  useEffect(() => {
+    if (pageController.page === null) pageController.attach();
+  }, [pageController]);
+
+  return (
+    <View style={styles.screen}>
+      <ArticleAppBar state={state} onFontSizePressed={() => setChoosingSize(true)} />
+      <ReaderPager
+        pageCount={state.relatedArticleIds.length}
+        onPageChanged={(page) => state.onPageChanged(page)}
+        onPosition={(position) => state.onPagerMoved(position)}
+        renderPage={(page) => <ArticlePage state={state} index={page} />}
+      />
+      <ArticleLogo />
+      <FontSizeDialog
+        visible={choosingSize}
+        onDismiss={() => setChoosingSize(false)}
+        onChoose={(size) => {
+          state.chooseFontSize(size);
+          setChoosingSize(false);
+        }}
+      />
+    </View>
+  );
+}
+
+function ArticlePage({ state, index }: { state: ArticleViewState; index: number }) {
+  // Rebuilt when the size changes or is applied again; the host keeps its state.
+  useStore(FontSizeProvider);
+  useNotifier(state);
+  useEffect(() => () => state.onPageClosed(index), [state, index]);
+  const page = state._buildPage(index);
+  if (!page) return null;
+  return (
+    <CustomWebView2
+      key={page.key.id}
+      url={page.url}
+      fontSize={state.fontSizeRequest}
+      onControllerReady={(controller) => state.onPageControllerReady(index, controller)}
+      onPageStarted={state.onPageLoadStep}
+      onPageFinished={state.onPageLoadStep}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,264 @@
+/**
+ * The article reader's state: the related-article chain, the pager and the pages' hosts. The
+ * chain starts with the opened article and grows from the backend's related lists and from the
+ * article references in the shown page.
+ */
+import { fetchArticleUrl, fetchRelatedArticles, getArticleUrl } from '../../backend/api_service';
+import { debugLog, errorText } from '../../platform/debug_log';
+import type { ShareSheet } from '../../platform/ports';
+import type { WebViewController } from '../../platform/web_view_controller';
+import type { AppState } from '../../stores/app_state';
+import { Article } from '../../stores/article_class_file';
+import { ChangeNotifier } from '../../stores/change_notifier';
+import type { FontSizeProvider } from '../../stores/font_size_provider';
+import type { MessageService } from '../../ui/messages';
+import type { FontSizeRequest } from '../../webcontent/web_view_host_state';
+import { nearestPage, PageController } from './page_controller';
+import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
+
+export const PAGE_HTML_SCRIPT = 'document.documentElement.outerHTML';
+
+/** One page of the pager: its host's identity and, while that host is shown, its controller. */
+export interface PageKey {
+  readonly id: string;
+  controller: WebViewController | null;
+}
+
+export interface BuiltPage {
+  key: PageKey;
+  url: string;
+}
+
+const listText = (ids: readonly number[]): string => '[' + ids.join(', ') + ']';
+
+export class ArticleViewState extends ChangeNotifier {
+  relatedArticleIds: number[] = [];
+  currentIndex = 0;
+  currentWebController: WebViewController | null = null;
+  pageController = new PageController();
+  readonly webViewKeys = new Map<number, PageKey>();
+  /** The size every shown page sets on itself; a new request (even of the same size) applies it again. */
+  fontSizeRequest: FontSizeRequest | null = null;
+  /** False once the reader has been closed; late answers then change nothing on screen. */
+  mounted = true;
+  /**
+   * Each article's lookup, kept for the reader's life: lookups of one article at the same time
+   * share one request chain, and the reader never asks the backend twice about one article.
+   */
+  private readonly lookups = new Map<number, Promise<number[]>>();
+  /** The chain as a page build last reached for the next article; re-renders of it start nothing. */
+  private reachedFrom: string | null = null;
+
+  constructor(
+    readonly articleId: number,
+    private readonly fontSizes: FontSizeProvider,
+  ) {
+    super();
+    void this._fetchRelatedArticles();
+  }
+
+  async _fetchRelatedArticles(): Promise<void> {
+    try {
+      // Before the first wait, so the first frame already shows the opened article.
+      this.relatedArticleIds = [this.articleId];
+      let current: number | null = this.articleId;
+      for (let pass = 0; pass < 2; pass++) {
+        if (current === null) throw new Error('no article to continue the chain from');
+        const next = await this.fetchNextRelatedArticle(current);
+        if (next !== null) {
+          this.relatedArticleIds.push(next);
+          current = next;
+          continue;
+        }
+        current = null;
+        const controller = this.currentWebController;
+        if (!controller) continue;
+        const html = pageHtmlFromResult(await controller.runJavaScriptReturningResult(PAGE_HTML_SCRIPT));
+        if (html === null) continue;
+        for (const id of await parseRelatedArticleIds(html)) {
+          if (!this.relatedArticleIds.includes(id)) this.relatedArticleIds.push(id);
+        }
+        break;
+      }
+      debugLog('Fetched related articles: ' + listText(this.relatedArticleIds));
+      if (!this.mounted) return;
+      // The fresh controller starts where the pager is, so the pager does not move.
+      const previous = this.pageController;
+      this.pageController = new PageController(previous.page ?? previous.initialPage);
+      previous.dispose();
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error fetching related articles: ' + errorText(error));
+    }
+  }
+
+  async fetchNextRelatedArticle(id: number): Promise<number | null> {
+    try {
+      const related = await this.relatedArticlesOf(id);
+      const at = related.indexOf(id);
+      return at >= 0 && at < related.length - 1 ? (related[at + 1] ?? null) : null;
+    } catch (error) {
+      debugLog('Error fetching next related article: ' + errorText(error));
+      return null;
+    }
+  }
+
+  /** Extends the chain by the successor of the article at `currentIndex`, at most one id. */
+  async _loadNextArticle(): Promise<void> {
+    try {
+      const id = this.relatedArticleIds[this.currentIndex];
+      if (id === undefined) throw new Error('no article at page ' + this.currentIndex);
+      const fetched = await this.relatedArticlesOf(id);
+      debugLog('Fetched next related articles: ' + listText(fetched));
+      const at = fetched.indexOf(id);
+      const next = at >= 0 ? fetched[at + 1] : undefined;
+      if (next === undefined) {
+        debugLog('No next article found for article ' + id);
+        return;
+      }
+      if (!this.mounted) return;
+      // Taken from the chain as it is now, after the wait, so concurrent calls lose nothing.
+      const chain = new Set(this.relatedArticleIds).add(next);
+      this.relatedArticleIds = [...chain];
+      if (this.currentIndex < this.relatedArticleIds.length - 1) this.currentIndex++;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog('Error fetching next related articles: ' + errorText(error));
+    }
+  }
+
+  /** What page `index` shows; building the second-to-last page reaches for the next article. */
+  _buildPage(index: number): BuiltPage | null {
+    const id = this.relatedArticleIds[index];
+    if (id === undefined) return null;
+    const url = getArticleUrl(id);
+    if (this.relatedArticleIds.length === index + 2) this.reachForNextArticle();
+    let key = this.webViewKeys.get(index);
+    if (!key) {
+      key = { id: 'article-page-' + index, controller: null };
+      this.webViewKeys.set(index, key);
+    }
+    return { key, url };
+  }
+
+  private relatedArticlesOf(id: number): Promise<number[]> {
+    let lookup = this.lookups.get(id);
+    if (!lookup) {
+      lookup = fetchRelatedArticles(id);
+      this.lookups.set(id, lookup);
+    }
+    return lookup;
+  }
+
+  /** Once per state of the chain: a page that is built again does not ask again. */
+  private reachForNextArticle(): void {
+    const state = this.currentIndex + ':' + this.relatedArticleIds.join(',');
+    if (state === this.reachedFrom) return;
+    this.reachedFrom = state;
+    void this._loadNextArticle();
+  }
+
+  onPageChanged(index: number): void {
+    this.pageController.attach(index);
+    if (!this.mounted) return;
+    this.currentIndex = index;
+    this.currentWebController = this.webViewKeys.get(index)?.controller ?? null;
+    this.notifyListeners();
+  }
+
+  onControllerReady = (controller: WebViewController): void => {
+    this.currentWebController = controller;
+  };
+
+  /** Page `index`'s host reported its controller (it does so again and again). */
+  onPageControllerReady(index: number, controller: WebViewController): void {
+    const key = this.webViewKeys.get(index);
+    if (key) key.controller = controller;
+    this.onControllerReady(controller);
+  }
+
+  /** Page `index`'s host has gone: its controller is no longer the reader's to use. */
+  onPageClosed(index: number): void {
+    const key = this.webViewKeys.get(index);
+    if (key) key.controller = null;
+  }
+
+  /** Any page started or finished: every live page gets the current size again. */
+  onPageLoadStep = (): void => {
+    if (this.mounted) this.applyFontSize(this.fontSizes.fontSize);
+  };
+
+  /** The pager moves: the bar acts for the page nearest to where it is, so it follows along. */
+  onPagerMoved(position: number): void {
+    const before = this.pageController.page;
+    this.pageController.attach(position);
+    if (!this.mounted) return;
+    if (before === null || nearestPage(before) !== nearestPage(position)) this.notifyListeners();
+  }
+
+  getCurrentArticleId(): number {
+    const page = this.pageController.page;
+    const index = page === null ? 0 : nearestPage(page);
+    // A chain that lost a duplicate can be shorter than the pager's last position.
+    const last = this.relatedArticleIds.length - 1;
+    return this.relatedArticleIds[Math.min(Math.max(index, 0), last)] ?? this.articleId;
+  }
+
+  isSaved(appState: AppState, id: number): boolean {
+    return appState.savedArticles.some((article) => article.id === id);
+  }
+
+  /** The star follows the list at once; the message waits for storage, so a failed write is never announced as done. */
+  async toggleSaved(appState: AppState, messages: MessageService, id: number): Promise<void> {
+    const article = new Article(id, getArticleUrl(id));
+    const removing = this.isSaved(appState, id);
+    const stored = await (removing ? appState.removeArticle(article) : appState.addArticle(article));
+    if (!stored) messages.showMessageBar(removing ? 'Could not remove the article.' : 'Could not save the article.', { ms: 2000, tone: 'refusal' });
+    else messages.showMessageBar(removing ? 'article removed!' : 'Saved for later in the main menu!', { ms: 600 });
+  }
+
+  /** Shares title and address when the backend gives both; otherwise nothing happens. */
+  /** True while the share action waits for the article's details: its button shows it is busy. */
+  sharing = false;
+
+  async shareArticle(shareSheet: ShareSheet, messages: MessageService, id: number): Promise<void> {
+    if (this.sharing) return;
+    this.setSharing(true);
+    let details: { url: string; title: string };
+    try {
+      details = await fetchArticleUrl(id);
+    } catch {
+      // The request logs what it can; the reader shows nothing for an unreachable backend.
+      return;
+    } finally {
+      this.setSharing(false);
+    }
+    if (!this.mounted || details.url === '' || details.title === '') return;
+    const text = details.title + '\n' + details.url;
+    // Without a share sheet (a desktop browser) the text is shown to copy.
+    if (!(await shareSheet.share(text, details.title)) && this.mounted) {
+      messages.showDialog({ title: details.title, text, actions: [{ label: 'OK' }], dismissable: true });
+    }
+  }
+
+  private setSharing(sharing: boolean): void {
+    this.sharing = sharing;
+    if (this.mounted) this.notifyListeners();
+  }
+
+  chooseFontSize(size: string): void {
+    this.fontSizes.setFontSize(size).catch((error: unknown) => debugLog('Could not store the font size: ' + errorText(error)));
+    this.applyFontSize(size);
+  }
+
+  private applyFontSize(size: string): void {
+    this.fontSizeRequest = { size, round: (this.fontSizeRequest?.round ?? 0) + 1 };
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    this.pageController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,40 @@
+import { parse } from 'node-html-parser';
+
+import { sendRequest } from '../../backend/http';
+import { debugLog, errorText } from '../../platform/debug_log';
+
+/** What a saved-article card shows, read from the article's own page; each "" when not found. */
+export interface ArticleData {
+  imageUrl: string;
+  date: string;
+  title: string;
+}
+
+export const NO_ARTICLE_DATA: ArticleData = { imageUrl: '', date: '', title: '' };
+
+/** Where an article page keeps what the card shows; the backend contract checker reads the same. */
+export const ARTICLE_CARD_SELECTORS = { picture: 'img', date: '.date.article-date', title: '#title' } as const;
+
+/** Reads the card's picture, date and title from the page at `url`; never fails. */
+export async function extractArticleData(url: string): Promise<ArticleData> {
+  try {
+    // Whatever the status, the body is read: an error page simply yields empty texts.
+    const response = await sendRequest(url);
+    const page = parse(response.text());
+    return {
+      imageUrl: page.querySelector(ARTICLE_CARD_SELECTORS.picture)?.getAttribute('src') ?? '',
+      date: page.querySelector(ARTICLE_CARD_SELECTORS.date)?.text ?? '',
+      title: page.querySelector(ARTICLE_CARD_SELECTORS.title)?.text ?? '',
+    };
+  } catch (error) {
+    debugLog('Error extracting article data: ' + errorText(error));
+    return NO_ARTICLE_DATA;
+  }
+}
+
+const TITLE_LIMIT = 35;
+
+/** A title of 35 characters or more is cut to its first 35 before the ellipsis does the rest. */
+export function cardTitle(title: string): string {
+  return title.length >= TITLE_LIMIT ? title.substring(0, TITLE_LIMIT) : title;
+}

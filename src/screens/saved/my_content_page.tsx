@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../routing/routes';
+import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
+import { useStore } from '../../stores/store_registry';
+import { AppState } from '../../stores/app_state';
+import type { Article } from '../../stores/article_class_file';
+import { ChangeNotifier } from '../../stores/change_notifier';
+import { DrawerFrame } from '../drawer/app_drawer';
+import { cardTitle, extractArticleData, type ArticleData } from './article_data';
+import { DarkAppBar } from '../../ui/dark_app_bar';
+import { useScreenState } from '../../stores/use_notifier';
+
+const CARD_GAP = 8;
+
+/** One card's summary, fetched afresh whenever the row is built; an answer after the row has gone is dropped. */
+export class SavedArticleRowState extends ChangeNotifier {
+  data: ArticleData | null = null;
+
+  constructor(url: string) {
+    super();
+    void extractArticleData(url).then((data) => {
+      if (this.isDisposed) return;
+      this.data = data;
+      this.notifyListeners();
+    });
+  }
+}
+
+/** A neutral picture area for articles whose picture is missing or does not load. */
+function PicturePlaceholder() {
+  return (
+    <View testID="article-picture-placeholder" style={[styles.picture, styles.placeholder]}>
+      <MaterialIcons name="image" size={32} color="#BDBDBD" />
+    </View>
+  );
+}
+
+function ArticlePicture({ imageUrl }: { imageUrl: string }) {
+  const [failed, setFailed] = useState(false);
+  if (imageUrl === '' || failed) return <PicturePlaceholder />;
+  return <Image testID="article-picture" source={{ uri: imageUrl }} resizeMode="cover" style={styles.picture} onError={() => setFailed(true)} />;
+}
+
+function SavedArticleRow({ article, onOpen }: { article: Article; onOpen: () => void }) {
+  const state = useScreenState(() => new SavedArticleRowState(article.url));
+  const { data } = state;
+  if (!data) {
+    return (
+      <View testID="saved-article-loading" style={styles.loading}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return (
+    <Pressable testID="saved-article" accessibilityRole="button" onPress={onOpen} style={styles.row}>
+      <View testID="saved-article-card" style={styles.card}>
+        <ArticlePicture imageUrl={data.imageUrl} />
+        <View style={styles.texts}>
+          <Text style={styles.date}>{data.date}</Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {cardTitle(data.title)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The saved articles, one card each, in the order they were saved. */
+export function MyContentPage() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'MyContentPage'>>();
+  const navigation = useStackNavigator();
+  const appState = useStore(AppState);
+  const articles = appState.savedArticles;
+
+  return (
+    <DrawerFrame settingsData={params?.settingsData}>
+      {({ openDrawer }) => (
+        <View style={styles.screen}>
+          <DarkAppBar title={params?.title ?? ''} onMenuPress={openDrawer} withSearch />
+          <FlatList
+            testID="saved-articles"
+            contentContainerStyle={styles.list}
+            data={articles}
+            // Twice-saved articles share an id, so the position tells their rows apart.
+            keyExtractor={(article, index) => `${index}:${article.id}`}
+            extraData={articles}
+            renderItem={({ item }) => <SavedArticleRow article={item} onOpen={() => openScreen(navigation, { name: 'ArticleView', articleId: item.id })} />}
+          />
+        </View>
+      )}
+    </DrawerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingVertical: CARD_GAP / 2 },
+  loading: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // White cards on a white page: a gap and a hairline outline keep consecutive cards apart.
+  row: { height: 120, width: '100%', paddingHorizontal: 8, paddingVertical: CARD_GAP / 2 },
+  card: { flex: 1, flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: '#E3E3E3' },
+  picture: { width: 100, height: '100%', borderRadius: 8 },
+  placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 8, justifyContent: 'center', alignItems: 'flex-start' },
+  date: { color: '#BC251A', fontSize: 12, marginBottom: 4 },
+  title: { color: '#323232', fontSize: 16, fontWeight: 'bold' },
+});

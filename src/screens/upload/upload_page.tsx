@@ -1,0 +1,87 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
+
+import { AuthenticationModel } from '../../session/authentication_model';
+import { AppBarLogo } from '../../ui/app_bar_logo';
+import { useScreenState } from '../../stores/use_notifier';
+import { usePorts } from '../../platform/ports';
+import { useStore } from '../../stores/store_registry';
+import { useStackNavigator } from '../../routing/screen_navigation';
+import { messageService } from '../../ui/message_service';
+import { UploadPageState, type TextEntry } from './upload_page_state';
+
+const CLUB_YELLOW = '#FFC933';
+const WHITE = '#FFFFFF';
+const RED = '#D32F2F';
+
+/** A chosen picture (or a video's thumbnail) with the button that takes the choice back. */
+function MediaPreview({ testID, uri, removeLabel, onRemove }: { testID: string; uri: string; removeLabel: string; onRemove: () => void }) {
+  return (
+    <View style={styles.media}>
+      <Image testID={testID} source={{ uri }} style={styles.preview} resizeMode="contain" />
+      <Button mode="contained" buttonColor={RED} textColor={WHITE} onPress={onRemove}>
+        {removeLabel}
+      </Button>
+    </View>
+  );
+}
+
+/** A fan's title, text and photo or video for the club, sent in one multipart request. */
+export function UploadPage() {
+  const navigation = useStackNavigator();
+  const { mediaPicker, thumbnails } = usePorts();
+  const authentication = useStore(AuthenticationModel);
+  const state = useScreenState(() => new UploadPageState({ picker: mediaPicker, thumbnails, messages: messageService, readToken: () => authentication.readToken() }));
+  const entry = (controller: TextEntry) => ({ value: controller.text, onChangeText: (text: string) => state.edit(controller, text) });
+  const sources = [
+    { label: 'FOTOGRAFIJA IZ GALERIJE', run: state._pickImage },
+    { label: 'FOTOGRAFIJA IZ KAMERE', run: state._captureImage },
+    { label: 'VIDEO IZ GALERIJE', run: state._pickVideo },
+    { label: 'IZ KAMERE', run: state._captureVideo },
+  ];
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+        <Appbar.BackAction testID="app-bar-back" color={WHITE} onPress={() => navigation.goBack()} />
+        <Appbar.Content title={<AppBarLogo width={38} />} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {state._imagePath ? <MediaPreview testID="upload-photo" uri={state._imagePath} removeLabel="odstranite sliko" onRemove={state._clearSelectedImage} /> : null}
+        {state._videoThumbnailPath ? (
+          <MediaPreview testID="upload-video-thumbnail" uri={state._videoThumbnailPath} removeLabel="Remove Video" onRemove={state._clearSelectedVideo} />
+        ) : null}
+        <TextInput testID="upload-title" mode="outlined" label="Vnesite naslov *" {...entry(state._titleController)} />
+        <TextInput testID="upload-url" mode="outlined" label="Vnesite URL (neobvezno)" keyboardType="url" autoCapitalize="none" {...entry(state._urlController)} />
+        <TextInput testID="upload-text" mode="outlined" label="Vnesite besedilo*" multiline numberOfLines={2} style={styles.text} {...entry(state._textController)} />
+        {sources.map(({ label, run }) => (
+          <Button key={label} mode="outlined" style={styles.source} onPress={() => void run()}>
+            {label}
+          </Button>
+        ))}
+        <Button
+          testID="upload-submit"
+          mode="contained"
+          buttonColor={CLUB_YELLOW}
+          textColor={WHITE}
+          disabled={state._isUploading}
+          style={[styles.submit, state._isUploading && styles.submitBusy]}
+          onPress={() => void state._submitContent()}
+        >
+          {state._isUploading ? <ActivityIndicator testID="upload-spinner" color={WHITE} size={18} /> : 'ODDANO'}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  bar: { backgroundColor: CLUB_YELLOW, height: 56, elevation: 0, shadowOpacity: 0 },
+  body: { padding: 16, gap: 12 },
+  media: { gap: 8 },
+  preview: { width: '100%', height: 220, backgroundColor: '#F2F2F2' },
+  text: { maxHeight: 96 },
+  source: { alignSelf: 'stretch' },
+  submit: { marginTop: 4 },
+  submitBusy: { backgroundColor: CLUB_YELLOW },
+});

@@ -1,0 +1,170 @@
+import mime from 'mime/lite';
+
+import { apiUrl, authHeaders, multipartBody, parseJsonObject, sendRequest, type FilePart } from '../../backend/http';
+import { debugLog, errorText } from '../../platform/debug_log';
+import type { MediaKind, MediaPicker, MediaSource, PickedMedia, VideoThumbnailer } from '../../platform/ports';
+import { ChangeNotifier } from '../../stores/change_notifier';
+import type { MessageService } from '../../ui/messages';
+
+export const UPLOAD_CONTENT_PATH = 'uploadContent';
+
+/** A text entry's state: what the person typed. */
+export class TextEntry {
+  text = '';
+  clear(): void {
+    this.text = '';
+  }
+}
+
+export interface UploadPageDeps {
+  picker: MediaPicker;
+  thumbnails: VideoThumbnailer;
+  messages: MessageService;
+  /** The stored login token, read when a submission starts. */
+  readToken: () => Promise<string | null>;
+}
+
+/** The file parts in the order they are sent; a file whose type its name does not tell is left out. */
+const FILE_PARTS: readonly MediaKind[] = ['image', 'video'];
+
+export class UploadPageState extends ChangeNotifier {
+  readonly _titleController = new TextEntry();
+  readonly _urlController = new TextEntry();
+  readonly _textController = new TextEntry();
+  _isUploading = false;
+  mounted = true;
+  private readonly chosen: Record<MediaKind, PickedMedia | null> = { image: null, video: null };
+  private thumbnail: string | null = null;
+
+  constructor(private readonly deps: UploadPageDeps) {
+    super();
+  }
+
+  get _imagePath(): string | undefined {
+    return this.chosen.image?.uri;
+  }
+
+  get _videoPath(): string | undefined {
+    return this.chosen.video?.uri;
+  }
+
+  get _videoThumbnailPath(): string | undefined {
+    return this.thumbnail ?? undefined;
+  }
+
+  /** An entry was typed into: redraw so the field shows it. */
+  edit(entry: TextEntry, text: string): void {
+    entry.text = text;
+    this.changed();
+  }
+
+  _pickImage = (): Promise<void> => this.choose('gallery', 'image');
+  _captureImage = (): Promise<void> => this.choose('camera', 'image');
+  _pickVideo = (): Promise<void> => this.choose('gallery', 'video');
+  _captureVideo = (): Promise<void> => this.choose('camera', 'video');
+
+  async _generateThumbnail(): Promise<void> {
+    const video = this.chosen.video;
+    if (!video) return;
+    let made: string | null = null;
+    try {
+      made = await this.deps.thumbnails.thumbnail(video.uri);
+    } catch (error) {
+      debugLog('Could not make a thumbnail of the video: ' + errorText(error));
+    }
+    // A newer choice (or a removal) has its own thumbnail to wait for.
+    if (this.chosen.video !== video) return;
+    this.thumbnail = made;
+    this.changed();
+  }
+
+  _clearSelectedImage = (): void => {
+    this.chosen.image = null;
+    this.changed();
+  };
+
+  _clearSelectedVideo = (): void => {
+    this.chosen.video = null;
+    this.thumbnail = null;
+    this.changed();
+  };
+
+  async _submitContent(): Promise<void> {
+    const { messages } = this.deps;
+    if (this._titleController.text === '' || this._textController.text === '' || (!this.chosen.image && !this.chosen.video)) {
+      messages.showMessageBar('Please fill in all required fields and select an image or video.', { ms: 900, tone: 'refusal' });
+      return;
+    }
+    this._isUploading = true;
+    this.changed();
+    const token = await this.deps.readToken();
+    if (token === null || token === '') {
+      this._isUploading = false;
+      this.changed();
+      if (this.mounted) messages.showMessageBar('No token found. User is not logged in.', { ms: 4000 });
+      return;
+    }
+    try {
+      const response = await sendRequest(apiUrl(UPLOAD_CONTENT_PATH), { method: 'POST', headers: authHeaders(token), body: await this.form() });
+      const answer = parseJsonObject(response.text());
+      const message = answer.message;
+      if (message !== undefined && message !== null && typeof message !== 'string') throw new Error('The answer\'s "message" is not text');
+      this._isUploading = false;
+      if (response.status === 200) {
+        this.clearForm();
+        this.changed();
+        if (this.mounted) messages.showMessageBar(message || 'Content uploaded successfully', { ms: 900, tone: 'success' });
+      } else {
+        this.changed();
+        if (this.mounted) messages.showMessageBar(message || 'Failed to upload content', { ms: 900, tone: 'refusal' });
+      }
+    } catch (error) {
+      this._isUploading = false;
+      this.changed();
+      if (this.mounted) messages.showMessageBar('Error during content upload: ' + errorText(error), { ms: 4000 });
+    }
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+
+  private async choose(source: MediaSource, kind: MediaKind): Promise<void> {
+    let picked: PickedMedia | null;
+    try {
+      picked = await this.deps.picker.pick({ source, kind });
+    } catch (error) {
+      debugLog('Could not pick a file: ' + errorText(error));
+      if (this.mounted) this.deps.messages.showMessageBar('Could not open the ' + (source === 'camera' ? 'camera' : 'gallery') + ': ' + errorText(error), { ms: 4000 });
+      return;
+    }
+    if (!picked || !this.mounted) return;
+    this.chosen[kind] = picked;
+    if (kind === 'video') this.thumbnail = null;
+    this.changed();
+    if (kind === 'video') await this._generateThumbnail();
+  }
+
+  private async form(): Promise<FormData> {
+    const files: FilePart[] = [];
+    for (const kind of FILE_PARTS) {
+      const media = this.chosen[kind];
+      const contentType = media ? mime.getType(media.fileName) : null;
+      if (!media || !contentType) continue;
+      files.push({ field: kind, file: await this.deps.picker.readForUpload(media, { fileName: media.fileName, contentType }), fileName: media.fileName });
+    }
+    return multipartBody([['title', this._titleController.text], ['text', this._textController.text]], files);
+  }
+
+  private clearForm(): void {
+    for (const entry of [this._titleController, this._urlController, this._textController]) entry.clear();
+    this.chosen.image = null;
+    this.chosen.video = null;
+    this.thumbnail = null;
+  }
+
+  private changed(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+}
