@@ -10,8 +10,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // Journeys through a real browser and stand-in meet timing on a busy CI machine; a cell that fails twice is a real fault.
+  // A retry on CI only tells a flaky test from a broken one: either fails the run.
   retries: process.env.CI ? 2 : 0,
+  failOnFlakyTests: true,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     browserName: 'chromium',

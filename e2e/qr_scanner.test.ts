@@ -3,9 +3,6 @@ import { expect, test } from './fixtures';
 import { openHome } from './preview_steps';
 import { qrCameraFile } from './support/qr_camera';
 
-// NOTE: in a full parallel run the fake camera now and then delivers no decodable frame; alone it always does.
-test.describe.configure({ retries: 2 });
-
 test('a fan scans a ticket code with the camera and its page opens in the app', async ({ playwright, preview }) => {
   const address = preview.url + '/api/v1/android/getArticle/5/html';
   // The fake camera shows the code; the browser grants the camera without asking.

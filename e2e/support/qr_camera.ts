@@ -3,13 +3,15 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import QRCode from 'qrcode';
+import { BinaryBitmap, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
+import QRCode, { type QRCodeMaskPattern } from 'qrcode';
 
 const WIDTH = 640;
 const HEIGHT = 480;
+const MASK_PATTERNS: readonly (QRCodeMaskPattern | undefined)[] = [undefined, 0, 2, 3, 4, 5, 6, 7, 1];
 
-export function qrCameraFile(text: string): string {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+function lumaFrame(text: string, maskPattern: QRCodeMaskPattern | undefined): Buffer {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M', ...(maskPattern === undefined ? {} : { maskPattern }) });
   const scale = Math.floor(360 / (modules.size + 8));
   const side = scale * modules.size;
   const left = Math.floor((WIDTH - side) / 2);
@@ -20,6 +22,26 @@ export function qrCameraFile(text: string): string {
       if (modules.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * WIDTH + left + x] = 16;
     }
   }
+  return luma;
+}
+
+function decodes(luma: Buffer, text: string): boolean {
+  try {
+    const source = new RGBLuminanceSource(new Uint8ClampedArray(luma), WIDTH, HEIGHT);
+    return new MultiFormatReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText() === text;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * NOTE: the preview's decoder finds false finder patterns in about one code in fifty drawn with
+ * mask pattern 1, even in a perfect frame, and the address holds the stand-in's random port: the
+ * frame is checked with the same decoder, and another mask drawn when it does not read.
+ */
+export function qrCameraFile(text: string): string {
+  const luma = MASK_PATTERNS.map((mask) => lumaFrame(text, mask)).find((candidate) => decodes(candidate, text));
+  if (!luma) throw new Error('No mask pattern gives a frame the decoder reads: ' + text);
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const file = join(tmpdir(), `qr-camera-${process.pid}-${Date.now()}.y4m`);
