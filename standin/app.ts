@@ -1,4 +1,4 @@
-/** The stand-in's request pipeline: log, faults, control, proxy or seeded backend, media, web build. */
+/** The stand-in's request pipeline: log, own hosts, body limits, control guard, faults, control, proxy or seeded backend, media, web build. */
 import { Hono, type Context } from 'hono';
 
 import { htmlAnswer, methodNotAllowed, notFound } from './answers';
@@ -8,7 +8,9 @@ import type { StandinEnv } from './env';
 import { requestOrigin } from './origin';
 import { indexPage } from './pages/index_page';
 import { notFoundPage } from './pages/not_found_page';
+import type { OwnHosts } from './own_hosts';
 import { forward, type Backend } from './proxy';
+import { ownHostsOnly, ownPagesOnly } from './request_guards';
 import { requestLogger, type LoggedRequest } from './request_log';
 import { accountEndpoints } from './routes/account';
 import { accountLinkEndpoints } from './routes/account_links';
@@ -38,16 +40,23 @@ export interface AppParts {
   requestLogLimit?: number;
   /** Believe X-Forwarded-Host and -Proto (see StandinOptions). */
   behindProxy: boolean;
+  /** The host names requests may name; every other gets 421. */
+  hosts: OwnHosts;
+  /** Where mailed links point: known once the server listens. */
+  publicOrigin: () => string;
 }
 
 export function createApp(parts: AppParts): Hono<StandinEnv> {
   const app = new Hono<StandinEnv>();
   app.use('*', async (c, next) => {
     c.set('behindProxy', parts.behindProxy);
+    c.set('publicOrigin', parts.publicOrigin());
     await next();
   });
   app.use('*', requestLogger(parts.requests, parts.quiet, parts.requestLogLimit));
+  app.use('*', ownHostsOnly(parts.hosts));
   app.use('*', bodyLimits());
+  app.use(`${CONTROL_PREFIX}*`, ownPagesOnly(parts.hosts));
   app.use('*', faultInjector(parts.scenarios, parts.delays));
   mountEndpoints(app, controlEndpoints(parts.controls));
   mountEndpoints(app, pushEndpoints(parts.push));

@@ -1,12 +1,12 @@
 /** `npm run standin`: the stand-in on its own, for development and the preview. */
-import { backendSettingsFrom } from './env_settings';
+import { standinSettingsFrom } from './env_settings';
 import { portFrom, startStandin, startupWarnings } from './server';
 
 async function main(): Promise<void> {
   const options = {
     port: portFrom(process.env.PORT),
     host: process.env.HOST || '127.0.0.1',
-    ...backendSettingsFrom(process.env),
+    ...standinSettingsFrom(process.env),
     staticDir: process.env.STATIC_DIR || undefined,
     quiet: process.env.STANDIN_QUIET === '1',
   };

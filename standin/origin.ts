@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { StandinEnv } from './env';
 
 // A host as it may appear in Host / X-Forwarded-Host: name or address, optional port.
-const HOST_PATTERN = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
+export const HOST_PATTERN = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
 function firstListValue(value: string | undefined): string | undefined {
   const first = value?.split(',')[0]?.trim();

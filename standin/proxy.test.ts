@@ -1,7 +1,10 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { DEMO_ACCOUNT, demoPassword } from './content/demo_account';
 import { redactedSecret } from './request_log';
 import { startStandin, startupWarnings, type Standin } from './server';
-import { api, getJson, postJson } from './testing/http';
+import { api, getJson, postJson, rawRequest } from './testing/http';
 
 // The "real" backend is a second stand-in.
 let backend: Standin;
@@ -126,5 +129,47 @@ describe('proxy mode', () => {
     } finally {
       await orphan.close();
     }
+  });
+});
+
+describe('paths that would name another host', () => {
+  // Any other server on this machine: it must never see a request, nor the token it would carry.
+  const seen: string[] = [];
+  let other: Server;
+  let otherHost = '';
+  beforeAll(async () => {
+    other = createServer((request, answer) => {
+      seen.push(`${request.url} ${request.headers['x-authorized'] ?? ''}`);
+      answer.end('other');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    otherHost = `127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  beforeEach(() => {
+    seen.length = 0;
+  });
+  afterAll(() => new Promise<void>((resolve) => other.close(() => resolve())));
+
+  it.each([
+    ['//host/x', (host: string) => `//${host}/x`],
+    ['/\\host/x', (host: string) => `/\\${host}/x`],
+    ['/%2F%2Fhost/x', (host: string) => `/%2F%2F${host}/x`],
+    ['/%2fhost/x', (host: string) => `/%2f${host}/x`],
+    ['/%5Chost/x', (host: string) => `/%5C${host}/x`],
+    ['/%5c%2Fhost/x', (host: string) => `/%5c%2F${host}/x`],
+    ['//%2F/host/x', (host: string) => `//%2F/${host}/x`],
+    ['/api/../%2F/host/x', (host: string) => `/api/../%2F/${host}/x`],
+    ['an absolute request target', (host: string) => `http://${host}/x`],
+  ])('%s is refused and reaches neither the other server nor the backend', async (_case, target) => {
+    const answer = await rawRequest(proxy.url, target(otherHost), { headers: { 'X-Authorized': 'tok-proxy' } });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.text).not.toBe('other');
+    expect(seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('still forwards an ordinary path whose later segments hold slashes', async () => {
+    backend.setScenario({ path: '/forms/a//b', fault: { status: 201 } });
+    expect((await rawRequest(proxy.url, '/forms/a//b')).status).toBe(201);
   });
 });

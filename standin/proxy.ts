@@ -101,10 +101,23 @@ export interface Backend {
   rewrittenOrigins: readonly string[];
 }
 
+/**
+ * The backend's address for a request, or null when the path would name another host: resolved
+ * against the backend, "//host/x" is another server, and so are "/\host" and their
+ * percent-encoded forms once anything along the way decodes or folds them.
+ */
+export function backendTarget(pathname: string, search: string, backendOrigin: string): URL | null {
+  const folded = pathname.replace(/%2f/gi, '/').replace(/%5c/gi, '/').replace(/\\/g, '/');
+  if (!pathname.startsWith('/') || folded.startsWith('//')) return null;
+  const target = new URL(pathname + search, backendOrigin);
+  return target.origin === backendOrigin ? target : null;
+}
+
 export async function forward(request: ForwardedRequest, backend: Backend, ownOrigin: string): Promise<Response> {
   const backendOrigin = backend.origin;
   const incoming = new URL(request.url);
-  const target = new URL(incoming.pathname + incoming.search, backendOrigin);
+  const target = backendTarget(incoming.pathname, incoming.search, backendOrigin);
+  if (!target) return new Response('This path names another host; it is not forwarded.', { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
   let answer: BackendAnswer;
   try {
     answer = await send(target, request.method, request.headers, request.body ? Buffer.from(request.body) : null);

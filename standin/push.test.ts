@@ -89,7 +89,7 @@ describe("the previews' push service", () => {
     ['a data value that is not text', { message: { topic: 'a', data: { liveNotificationID: 55 } } }, /must be text/],
     ['a notification block that is not an object', { message: { topic: 'a', notification: 'x' } }, /must be an object/],
   ])('refuses a send with %s', async (_, body, message) => {
-    const answer = typeof body === 'string' ? await getJson(push('send'), { method: 'POST', body }) : await postJson(push('send'), body);
+    const answer = typeof body === 'string' ? await getJson(push('send'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }) : await postJson(push('send'), body);
     expect(answer.status).toBe(400);
     expect((answer.body as { message: string }).message).toMatch(message);
   });

@@ -155,7 +155,8 @@ describe('the request log', () => {
 });
 
 describe('the control endpoints', () => {
-  const control = (path: string, init?: RequestInit): Promise<Response> => fetch(`${standin().url}/__standin/${path}`, init);
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+  const control = (path: string, init?: RequestInit): Promise<Response> => fetch(`${standin().url}/__standin/${path}`, { headers: JSON_TYPE, ...init });
 
   it('sets and clears scenarios, with the body as text or as base64 bytes', async () => {
     const set = await control('scenarios', { method: 'POST', body: JSON.stringify({ path: '/api/v1/android/getMenu/*', fault: { status: 500, body: 'pao' } }) });
@@ -184,7 +185,7 @@ describe('the control endpoints', () => {
     ['a location with CR/LF', JSON.stringify({ path: '/x', fault: { status: 302, location: 'https://a.test/\r\nSet-Cookie: a=b' } })],
     ['a relative location', JSON.stringify({ path: '/x', fault: { status: 302, location: '/elsewhere' } })],
   ])('refuses a scenario with %s, saying why', async (_case, body) => {
-    const refused = await getJson(`${standin().url}/__standin/scenarios`, { method: 'POST', body });
+    const refused = await getJson(`${standin().url}/__standin/scenarios`, { method: 'POST', headers: JSON_TYPE, body });
     expect(refused.status).toBe(400);
     expect((refused.body as { message: string }).message).toMatch(/\w/);
     expect((await fetch(`${standin().url}/x`)).headers.get('set-cookie')).toBeNull();

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import { hostSetting, isLoopback, OwnHosts } from './own_hosts';
 import type { Controls } from './routes/control';
 import type { LoggedRequest } from './request_log';
 import { Delays, ScenarioStore, type Fault, type Scenario } from './scenarios';
@@ -34,6 +35,14 @@ export interface StandinOptions {
    * them, else any client could make it hand out addresses on another host.
    */
   behindProxy?: boolean;
+  /**
+   * More host names requests may name ("name" or "name:port"), e.g. the machine's address on the
+   * network when listening beyond loopback. Loopback names with our port, 10.0.2.2 (the emulator's
+   * name for this machine), the listening address and the public origin's host always count.
+   */
+  hosts?: readonly string[];
+  /** The origin mailed links point at, when people reach the stand-in through another (a proxy); our own address unless given. */
+  publicOrigin?: string;
   /** How many requests the log keeps, newest first (MAX_LOGGED_REQUESTS unless given). */
   requestLogLimit?: number;
   /** No line per request on stdout. */
@@ -73,18 +82,12 @@ function listen(server: Server): Promise<AddressInfo> {
   });
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
-
-function isLoopback(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
 /** What a person starting the stand-in should know before leaving it running. */
 export function startupWarnings(options: Pick<StandinOptions, 'host' | 'backendUrl'>): string[] {
   const warnings: string[] = [];
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) {
-    warnings.push(`Warning: listening on ${host}, not loopback: the controls (/__standin/) and the request log are open to that network.`);
+    warnings.push(`Warning: listening on ${host}, not loopback: the controls (/__standin/) and the request log are open to that network. Names other than the listening address go into STANDIN_HOSTS.`);
   }
   if (options.backendUrl) {
     const backend = new URL(options.backendUrl);
@@ -118,6 +121,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const backendOrigin = options.backendUrl ? originOfSetting('BACKEND_URL', options.backendUrl) : undefined;
   const aliases = (options.backendAliases ?? []).map((alias) => originOfSetting('BACKEND_ALIASES', alias));
   const backend = backendOrigin ? { origin: backendOrigin, rewrittenOrigins: [backendOrigin, ...aliases.filter((alias) => alias !== backendOrigin)] } : undefined;
+  const configuredOrigin = options.publicOrigin ? originOfSetting('STANDIN_PUBLIC_ORIGIN', options.publicOrigin) : undefined;
+  const wildcard = host === '0.0.0.0' || host === '::' || host === '[::]';
+  const hosts = new OwnHosts([...(options.hosts ?? []).map(hostSetting), ...(configuredOrigin ? [new URL(configuredOrigin).host] : [])], wildcard ? undefined : reachableHost(host));
+  let ownUrl = '';
 
   const controls = {
     requests,
@@ -136,12 +143,27 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       push.reset();
     },
   };
-  const app = createApp({ state, requests, scenarios, delays, controls, push, quiet: options.quiet ?? false, staticDir: options.staticDir, backend, behindProxy: options.behindProxy ?? false, requestLogLimit: options.requestLogLimit });
+  const app = createApp({
+    state,
+    requests,
+    scenarios,
+    delays,
+    controls,
+    push,
+    quiet: options.quiet ?? false,
+    staticDir: options.staticDir,
+    backend,
+    behindProxy: options.behindProxy ?? false,
+    requestLogLimit: options.requestLogLimit,
+    hosts,
+    publicOrigin: () => configuredOrigin ?? ownUrl,
+  });
   const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host }) as Server;
   const address = await listen(server);
+  ownUrl = `http://${reachableHost(host)}:${address.port}`;
 
   return {
-    url: `http://${reachableHost(host)}:${address.port}`,
+    url: ownUrl,
     port: address.port,
     ...controls,
     push,

@@ -1,6 +1,10 @@
-/** /__standin/: the request log, scenarios and reset over HTTP, for browser tests and manual use. */
+/**
+ * /__standin/: the request log, scenarios and reset over HTTP, for browser tests and manual use.
+ * Only the stand-in's own pages and non-browser clients reach them (request_guards.ts).
+ */
 import { htmlAnswer, jsonAnswer, messageAnswer } from '../answers';
 import type { Endpoint } from '../endpoints';
+import { jsonBody } from '../json_body';
 import type { LoggedRequest } from '../request_log';
 import { parseScenario, type Scenario } from '../scenarios';
 import type { SentMail } from '../mailbox';
@@ -40,12 +44,8 @@ export function controlEndpoints(controls: Controls): Endpoint[] {
       method: 'POST',
       path: `${CONTROL_PREFIX}scenarios`,
       handle: async (c) => {
-        let value: unknown;
-        try {
-          value = JSON.parse(await c.req.text());
-        } catch {
-          return messageAnswer(400, 'Expected a JSON object {path, fault}.');
-        }
+        const value = await jsonBody(c);
+        if (value === undefined) return messageAnswer(400, 'Expected a JSON object {path, fault}.');
         const scenario = parseScenario(value);
         if (typeof scenario === 'string') return messageAnswer(400, scenario);
         controls.setScenario(scenario);

@@ -1,4 +1,6 @@
 /** Requests and a shared stand-in for the stand-in's own tests. */
+import { request } from 'node:http';
+
 import { startStandin, type Standin, type StandinOptions } from '../server';
 
 export async function getJson(url: string, init?: RequestInit): Promise<{ status: number; contentType: string | null; body: unknown; text: string }> {
@@ -33,4 +35,22 @@ export function sharedStandin(options: StandinOptions = {}): () => Standin {
 
 export function api(standin: Standin, operation: string): string {
   return `${standin.url}/api/v1/android/${operation}`;
+}
+
+/**
+ * A request sent as written: its target and its Host header are not tidied up the way fetch
+ * tidies them ("/\x" stays, "Host" is ours to set).
+ */
+export function rawRequest(origin: string, target: string, { headers = {}, method = 'GET', body }: { headers?: Record<string, string>; method?: string; body?: string } = {}): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: hostname, port, path: target, method, headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      answer.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
