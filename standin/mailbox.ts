@@ -1,6 +1,10 @@
 /** The e-mails a real backend would send, kept so tests and preview users can follow their links. */
+import { appendCapped } from './capped';
 
-export type MailKind = 'confirmation' | 'passwordReset' | 'deletion';
+/** "accountExists" goes to the owner when someone registers an address that has an account. */
+export type MailKind = 'confirmation' | 'passwordReset' | 'deletion' | 'accountExists';
+
+export const MAX_KEPT_MAILS = 500;
 
 export interface SentMail {
   kind: MailKind;
@@ -17,7 +21,7 @@ export class Mailbox {
   constructor(private readonly quiet: () => boolean = () => true) {}
 
   send(mail: Omit<SentMail, 'time'>): void {
-    this.sent.push({ ...mail, time: Date.now() });
+    appendCapped(this.sent, { ...mail, time: Date.now() }, MAX_KEPT_MAILS);
     // The preview has no mail server: whoever runs it follows the link from here.
     if (!this.quiet()) process.stdout.write(`Mail to ${mail.to}: ${mail.subject} ${mail.link}\n`);
   }

@@ -1,5 +1,6 @@
 /** Everything a stand-in remembers between requests; `reset` brings back the seeded state. */
 import { AccountStore } from './accounts';
+import { appendCapped } from './capped';
 import { SEEDED_CLAIMS } from './content/coupons';
 import { Mailbox } from './mailbox';
 
@@ -43,14 +44,22 @@ export class CouponClaims {
   }
 }
 
+/** The upload list keeps the newest uploads only (each may carry long text fields). */
+export const MAX_KEPT_UPLOADS = 500;
+
 export class StandinState {
   readonly accounts = new AccountStore();
   readonly claims = new CouponClaims();
+  /** Newest last; add through `recordUpload`. */
   readonly uploads: StoredUpload[] = [];
   readonly mailbox: Mailbox;
 
   constructor({ quiet = true }: { quiet?: boolean } = {}) {
     this.mailbox = new Mailbox(() => quiet);
+  }
+
+  recordUpload(upload: StoredUpload): void {
+    appendCapped(this.uploads, upload, MAX_KEPT_UPLOADS);
   }
 
   reset(): void {

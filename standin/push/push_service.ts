@@ -1,5 +1,8 @@
 /** The push service the previews use: topic subscriptions per browser token and live delivery. */
+import { appendCapped } from '../capped';
 import { deliveredForm, TOPIC_NAME, type DeliveredMessage, type OutgoingMessage } from './push_message';
+
+export const MAX_PUSH_HISTORY = 500;
 
 export type Sink = (message: DeliveredMessage) => void;
 
@@ -12,7 +15,7 @@ export class PushService {
   private readonly subscriptions = new Map<string, Set<string>>();
   private readonly sinks = new Map<string, Set<Sink>>();
   private sent = 0;
-  /** Everything sent, newest last, as delivered. */
+  /** What was sent, newest last, as delivered: the newest MAX_PUSH_HISTORY messages. */
   readonly history: DeliveredMessage[] = [];
 
   /** False for a name outside the push service's pattern. */
@@ -56,7 +59,7 @@ export class PushService {
   send(message: OutgoingMessage): SendResult {
     this.sent += 1;
     const delivered = deliveredForm(message, `standin-${Date.now()}-${this.sent}`);
-    this.history.push(delivered);
+    appendCapped(this.history, delivered, MAX_PUSH_HISTORY);
     const { target } = message;
     const tokens = [...this.sinks.keys()].filter((token) =>
       'all' in target ? true : 'token' in target ? token === target.token : (this.subscriptions.get(token)?.has(target.topic) ?? false),

@@ -82,7 +82,7 @@ export function uploadEndpoints(state: StandinState): Endpoint[] {
         if (!image) return messageAnswer(400, 'Nedostaje slika (polje "image").');
         const bytes = new Uint8Array(await image.arrayBuffer());
         state.accounts.setProfilePicture(account.id, bytes, sniffImageType(bytes));
-        state.uploads.push({ kind: 'profileImage', userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
+        state.recordUpload({ kind: 'profileImage', userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
         return jsonAnswer({ success: true, message: 'Profilna slika je sačuvana.' });
       },
     },
@@ -97,7 +97,7 @@ export function uploadEndpoints(state: StandinState): Endpoint[] {
         if (title === '' || text === '' || !(form.files.has('image') || form.files.has('video'))) {
           return messageAnswer(400, 'Naslov, tekst i slika ili video su obavezni.');
         }
-        state.uploads.push({ kind: 'content', userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
+        state.recordUpload({ kind: 'content', userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
         return jsonAnswer({ success: true, message: 'Hvala! Vaš sadržaj je poslan klubu na pregled.' });
       },
     },
