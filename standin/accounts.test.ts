@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto';
+
+import { AccountStore, LINK_LIFETIME_MS } from './accounts';
 import { DEMO_ACCOUNT, demoPassword } from './content/demo_account';
-import { api, getJson, postJson, sharedStandin } from './testing/http';
+import { redactedSecret } from './request_log';
+import { startStandin, type StandinOptions } from './server';
+import { api, getJson, postJson, rawRequest, sharedStandin } from './testing/http';
 
 const standin = sharedStandin();
 
@@ -70,12 +75,31 @@ describe('the account flow', () => {
     ['a short password', { password: 'abc', repeat_password: 'abc' }],
     ['different passwords', { repeat_password: 'Plavo-zuti8' }],
     ['a malformed e-mail address', { email: 'nije-adresa' }],
-    ['an existing account', { email: DEMO_ACCOUNT.email.toUpperCase() }],
     ['a missing last name', { last_name: '' }],
   ])('refuses a registration with %s, with a message', async (_case, change) => {
     const { status, body } = await postJson(api(standin(), 'register'), { ...newFan, ...change });
     expect(status).toBe(200);
     expect(body).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('answers a registration of a known address as for a new one, and mails its owner instead', async () => {
+    const fresh = await postJson(api(standin(), 'register'), newFan);
+    const again = await postJson(api(standin(), 'register'), { ...newFan, password: 'Drugo-ime9', repeat_password: 'Drugo-ime9', first_name: 'Neko' });
+    const known = await postJson(api(standin(), 'register'), { ...newFan, email: ` ${DEMO_ACCOUNT.email.toUpperCase()}` });
+    expect(again.body).toEqual(fresh.body);
+    expect(known.body).toEqual(fresh.body);
+    // Still unconfirmed: its owner gets a confirmation again; confirmed: a note with a reset link.
+    expect(standin().mails.map((mail) => [mail.kind, mail.to])).toEqual([
+      ['confirmation', newFan.email],
+      ['confirmation', newFan.email],
+      ['accountExists', DEMO_ACCOUNT.email],
+    ]);
+    expect(standin().mails[2]?.link).toMatch(/\/account\/reset\/[0-9a-f]+$/);
+    // Neither account took the second registration's password or names.
+    expect((await fetch(standin().mails[1]!.link)).status).toBe(200);
+    expect(await login(newFan.email, newFan.password)).toMatchObject({ success: true, result: { first_name: 'Lejla' } });
+    expect((await login(newFan.email, 'Drugo-ime9')).success).toBe(false);
+    expect((await login()).success).toBe(true);
   });
 
   it('answers a body that is not JSON with 400', async () => {
@@ -238,5 +262,51 @@ describe('uploads', () => {
     const form = new FormData();
     form.append('picture', new Blob([PNG]), 'ja.png');
     expect((await upload('uploadUserProfileImage', form, { 'X-Authorized': await token() })).status).toBe(400);
+  });
+});
+
+describe('mailed links', () => {
+  it.each([
+    ['a minute before the hour', LINK_LIFETIME_MS - 60_000, true],
+    ['at the hour', LINK_LIFETIME_MS, false],
+    ['a day later', 24 * LINK_LIFETIME_MS, false],
+  ])('work for an hour: %s', (_case, elapsed, works) => {
+    let now = 1_000_000;
+    const accounts = new AccountStore(() => now);
+    const secrets = (['confirmation', 'passwordReset', 'deletion'] as const).map((purpose) => [purpose, accounts.issueLink(DEMO_ACCOUNT.id, purpose)] as const);
+    now += elapsed;
+    for (const [purpose, secret] of secrets) expect([purpose, accounts.followLink(secret, purpose, 'Nova-lozinka9')]).toEqual([purpose, works]);
+  });
+
+  // Whatever the request names (another of our names, a forwarded host), the link goes where the stand-in is.
+  it.each<[string, StandinOptions, Record<string, string>, (url: string) => string]>([
+    ['our own address, asked through localhost', {}, { Host: 'localhost:PORT' }, (url) => url],
+    ['our own address, behind a proxy told another host', { behindProxy: true }, { 'X-Forwarded-Host': 'evil.example', 'X-Forwarded-Proto': 'https' }, (url) => url],
+    ['the configured public origin', { publicOrigin: 'https://preview.club.test/' }, { Host: 'localhost:PORT' }, () => 'https://preview.club.test'],
+  ])('point at %s', async (_case, options, headers, expected) => {
+    const own = await startStandin({ quiet: true, ...options });
+    try {
+      const port = new URL(own.url).port;
+      const sent = Object.fromEntries(Object.entries({ ...headers, 'Content-Type': 'application/json' }).map(([name, value]) => [name, value.replace('PORT', port)]));
+      for (const [operation, body] of [['passwordForgot', { email: DEMO_ACCOUNT.email }], ['register', newFan]] as const) {
+        expect((await rawRequest(own.url, `/api/v1/android/${operation}`, { method: 'POST', headers: sent, body: JSON.stringify(body) })).status).toBe(200);
+      }
+      expect(own.mails.map((mail) => mail.link.slice(0, mail.link.indexOf('/account/')))).toEqual([expected(own.url), expected(own.url)]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('are redacted in the request log, and secrets there are keyed fingerprints', async () => {
+    await postJson(api(standin(), 'passwordForgot'), { email: DEMO_ACCOUNT.email });
+    const link = new URL(standin().mails[0]!.link);
+    const secret = link.pathname.split('/').at(-1)!;
+    await fetch(link);
+    await fetch(link, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'password=Velmora1923' });
+    const logged = JSON.stringify(standin().requests) + (await getJson(`${standin().url}/__standin/requests`)).text;
+    expect(logged).not.toContain(secret);
+    expect(standin().requests.slice(-2).map((request) => request.path)).toEqual([`/account/reset/${redactedSecret(secret)}`, `/account/reset/${redactedSecret(secret)}`]);
+    // An unkeyed hash of a weak password would be found by hashing a word list.
+    expect(logged).not.toContain(createHash('sha256').update('Velmora1923').digest('hex').slice(0, 12));
   });
 });

@@ -29,6 +29,9 @@ interface StoredAccount extends Account {
 
 export type LoginOutcome = { token: string; account: Account } | 'refused' | 'unconfirmed';
 
+/** A registration's outcome: the new account, or the one the address already has (never told to the requester). */
+export type RegistrationOutcome = { account: Account; existing: false } | { account: Account; existing: true; confirmed: boolean };
+
 export interface Registration {
   email: string;
   password: string;
@@ -38,6 +41,8 @@ export interface Registration {
 }
 
 export const MIN_PASSWORD_LENGTH = 7;
+/** A mailed link works for an hour after it was sent. */
+export const LINK_LIFETIME_MS = 60 * 60 * 1000;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function hashPassword(password: string, salt: string): Buffer {
@@ -51,10 +56,10 @@ function sameEmail(a: string, b: string): boolean {
 export class AccountStore {
   private accounts: StoredAccount[] = [];
   private tokens = new Map<string, number>();
-  private links = new Map<string, { purpose: LinkPurpose; accountId: number }>();
+  private links = new Map<string, { purpose: LinkPurpose; accountId: number; expires: number }>();
   private nextId = 1;
 
-  constructor() {
+  constructor(private readonly now: () => number = Date.now) {
     this.reset();
   }
 
@@ -66,14 +71,19 @@ export class AccountStore {
     this.add({ ...DEMO_ACCOUNT }, demoPassword(), true);
   }
 
-  /** Answers the refusal text, or the new (unconfirmed) account. */
-  register(input: Registration): string | Account {
+  /**
+   * Answers the refusal text, or the new (unconfirmed) account. An address that has an account
+   * keeps it untouched, password and all: the caller answers as for a new one and mails the owner.
+   */
+  register(input: Registration): string | RegistrationOutcome {
     if (!EMAIL_PATTERN.test(input.email.trim())) return 'Neispravan format e-mail adrese.';
     if (input.password.length < MIN_PASSWORD_LENGTH) return `Lozinka mora imati najmanje ${MIN_PASSWORD_LENGTH} karaktera.`;
     if (input.password !== input.repeat_password) return 'Lozinke se ne podudaraju.';
     if (input.first_name.trim() === '' || input.last_name.trim() === '') return 'Ime i prezime su obavezni.';
-    if (this.findByEmail(input.email)) return 'Nalog s ovom e-mail adresom već postoji.';
-    return this.add({ id: this.nextId++, email: input.email.trim(), firstName: input.first_name.trim(), lastName: input.last_name.trim() }, input.password, false);
+    const known = this.findByEmail(input.email);
+    if (known) return { account: known, existing: true, confirmed: known.confirmed };
+    const account = this.add({ id: this.nextId++, email: input.email.trim(), firstName: input.first_name.trim(), lastName: input.last_name.trim() }, input.password, false);
+    return { account, existing: false };
   }
 
   /** A fresh token for the account; a wrong password and an unconfirmed account are refused. */
@@ -101,17 +111,19 @@ export class AccountStore {
     return this.findByEmail(email);
   }
 
-  /** A one-time link secret for the account, as a mail would carry it. */
+  /** A one-time link secret for the account, as a mail would carry it; it expires after LINK_LIFETIME_MS. */
   issueLink(accountId: number, purpose: LinkPurpose): string {
+    const now = this.now();
+    for (const [secret, link] of this.links) if (link.expires <= now) this.links.delete(secret);
     const secret = randomBytes(24).toString('hex');
-    this.links.set(secret, { purpose, accountId });
+    this.links.set(secret, { purpose, accountId, expires: now + LINK_LIFETIME_MS });
     return secret;
   }
 
-  /** The account a link is for, while the link is unused. */
+  /** The account a link is for, while the link is unused and has not expired. */
   linkAccount(secret: string, purpose: LinkPurpose): Account | undefined {
     const link = this.links.get(secret);
-    if (!link || link.purpose !== purpose) return undefined;
+    if (!link || link.purpose !== purpose || link.expires <= this.now()) return undefined;
     return this.accounts.find((account) => account.id === link.accountId);
   }
 

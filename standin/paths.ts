@@ -8,6 +8,9 @@ export const MEDIA_PREFIX = '/standin-media/';
 /** The backend's own web pages that its mails link to. */
 export const ACCOUNT_LINK_PREFIX = '/account/';
 
+/** The page of each kind of mailed link: `${ACCOUNT_LINK_PREFIX}${page}/<secret>`. */
+export const ACCOUNT_LINK_PAGES = { confirmation: 'confirm', passwordReset: 'reset', deletion: 'delete' } as const;
+
 export function apiAddress(origin: string, operation: string): string {
   return `${origin}${ANDROID_API}/${operation}`;
 }

@@ -1,11 +1,13 @@
-import { createHash } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 
-import { CONTROL_PREFIX } from './paths';
+import { appendCapped } from './capped';
+import { ACCOUNT_LINK_PREFIX, CONTROL_PREFIX } from './paths';
 import type { StandinEnv } from './env';
 
 export interface LoggedRequest {
   method: string;
+  /** The path, with the secrets of mailed links redacted. */
   path: string;
   /** The search string including "?", or "", with secret parameters redacted. */
   query: string;
@@ -24,14 +26,26 @@ const SECRET_HEADERS = new Set(['x-authorized', 'authorization', 'proxy-authoriz
 const SECRET_FIELD = /pass|token|secret/i;
 const BODYLESS = new Set(['GET', 'HEAD']);
 
+// Keyed per process: a plain hash of a weak password is found by hashing a word list.
+const FINGERPRINT_KEY = randomBytes(32);
+
 /**
- * What the log keeps instead of a token or password: a short fingerprint, so a test can still
- * tell which token a request carried (`redactedSecret(token)`) without the log holding it.
+ * What the log keeps instead of a token or password: a short keyed fingerprint, so a test in the
+ * same process can still tell which token a request carried (`redactedSecret(token)`) without
+ * the log holding it or anything a word list could be checked against.
  * An empty value stays empty: it holds no secret, and "sent empty" differs from "left out".
  */
 export function redactedSecret(value: string): string {
   if (value === '') return '';
-  return `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
+  return `[redacted ${createHmac('sha256', FINGERPRINT_KEY).update(value).digest('hex').slice(0, 12)}]`;
+}
+
+// "/account/reset/<secret>": whoever reads the log could follow the link.
+const LINK_PATH = new RegExp(`^(${ACCOUNT_LINK_PREFIX}[^/]+/)([^/]+)`);
+
+/** A path as the log and the console show it: a mailed link's secret redacted. */
+export function loggedPath(pathname: string): string {
+  return pathname.replace(LINK_PATH, (_, start: string, secret: string) => start + redactedSecret(secret));
 }
 
 function redactFields(value: unknown): unknown {
@@ -84,14 +98,13 @@ export function requestLogger(log: LoggedRequest[], quiet: boolean, limit = MAX_
       const key = name.toLowerCase();
       headers[key] = SECRET_HEADERS.has(key) ? redactedSecret(value) : value;
     });
-    const entry: LoggedRequest = { method: c.req.method, path: url.pathname, query: loggedQuery(url.search), headers, body: '', time: Date.now() };
-    log.push(entry);
-    if (log.length > limit) log.splice(0, log.length - limit);
+    const entry: LoggedRequest = { method: c.req.method, path: loggedPath(url.pathname), query: loggedQuery(url.search), headers, body: '', time: Date.now() };
+    appendCapped(log, entry, limit);
     await next();
     // Only a body the handler read is logged: the log itself never waits for or holds a body.
     const read = Object.keys(c.req.bodyCache).length > 0;
     if (!BODYLESS.has(c.req.method)) entry.body = await bodyForLog(c.req.raw.headers, read ? () => c.req.text() : null, c.res.status);
-    if (!quiet) process.stdout.write(`${c.req.method} ${url.pathname} ${c.get('dropped') ? 'dropped' : c.res.status}\n`);
+    if (!quiet) process.stdout.write(`${c.req.method} ${entry.path} ${c.get('dropped') ? 'dropped' : c.res.status}\n`);
   };
 }
 

@@ -1,28 +1,20 @@
 /** Login, registration, password reset, logout, profile and account deletion. */
 import type { Context } from 'hono';
 
+import type { Account, LinkPurpose } from '../accounts';
 import { jsonAnswer, messageAnswer, unauthorized } from '../answers';
 import { tokenOf, type Endpoint } from '../endpoints';
 import type { StandinEnv } from '../env';
+import { isJsonPost, jsonBody } from '../json_body';
+import type { MailKind } from '../mailbox';
 import { requestOrigin } from '../origin';
 import { profilePage } from '../pages/profile_page';
-import { ACCOUNT_LINK_PREFIX, ANDROID_API } from '../paths';
+import { ACCOUNT_LINK_PAGES, ACCOUNT_LINK_PREFIX, ANDROID_API } from '../paths';
 import type { StandinState } from '../state';
-
-/** A JSON post must say so: its media type is "application/json" (parameters aside). */
-function isJsonPost(c: Context<StandinEnv>): boolean {
-  const mediaType = (c.req.header('content-type') ?? '').split(';')[0] ?? '';
-  return mediaType.trim().toLowerCase() === 'application/json';
-}
 
 /** The text fields of a JSON object body, or null when the body is not one. */
 async function jsonFields<K extends string>(c: Context<StandinEnv>, names: readonly K[]): Promise<Record<K, string> | null> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(await c.req.text());
-  } catch {
-    return null;
-  }
+  const parsed = await jsonBody(c);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const source = parsed as Record<string, unknown>;
   const fields = {} as Record<K, string>;
@@ -39,12 +31,18 @@ const RESET_MAIL_SENT = 'Ako nalog s tom adresom postoji, poslali smo upute za n
 const DELETION_MAIL_SENT = 'If an account is registered with this address, we have sent it a link to confirm the deletion.';
 const SIMPLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function linkAddress(c: Context<StandinEnv>, kind: string, secret: string): string {
-  return `${requestOrigin(c)}${ACCOUNT_LINK_PREFIX}${kind}/${secret}`;
+/**
+ * Mails a fresh link to the account's owner. Links point at the configured origin, never at the
+ * request's Host: whoever asks for a reset must not choose where its secret is sent.
+ */
+function mailLink(c: Context<StandinEnv>, state: StandinState, mail: { kind: MailKind; purpose: LinkPurpose; account: Account; subject: string }): void {
+  const secret = state.accounts.issueLink(mail.account.id, mail.purpose);
+  const link = `${c.get('publicOrigin')}${ACCOUNT_LINK_PREFIX}${ACCOUNT_LINK_PAGES[mail.purpose]}/${secret}`;
+  state.mailbox.send({ kind: mail.kind, to: mail.account.email, subject: mail.subject, link });
 }
 
 export function accountEndpoints(state: StandinState): Endpoint[] {
-  const { accounts, mailbox } = state;
+  const { accounts } = state;
   return [
     {
       method: 'POST',
@@ -73,8 +71,11 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
         if (!body) return messageAnswer(400, NOT_JSON);
         const registered = accounts.register(body);
         if (typeof registered === 'string') return jsonAnswer({ success: false, message: registered });
-        const secret = accounts.issueLink(registered.id, 'confirmation');
-        mailbox.send({ kind: 'confirmation', to: registered.email, subject: 'Potvrdite svoj nalog', link: linkAddress(c, 'confirm', secret) });
+        // A known address gets the same answer as a new one, so nobody learns who is registered;
+        // its owner hears of it by mail (a confirmation again while it is still unconfirmed).
+        const { account } = registered;
+        if (!registered.existing || !registered.confirmed) mailLink(c, state, { kind: 'confirmation', purpose: 'confirmation', account, subject: 'Potvrdite svoj nalog' });
+        else mailLink(c, state, { kind: 'accountExists', purpose: 'passwordReset', account, subject: 'Već imate nalog: ako ste zaboravili lozinku, postavite novu' });
         return jsonAnswer({ success: true, message: 'Registracija uspješna. Potvrdite nalog putem e-pošte.' });
       },
     },
@@ -89,10 +90,7 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
         if (!SIMPLE_EMAIL.test(email)) return jsonAnswer({ success: false, message: 'Neispravan format e-mail adrese.' });
         // The same answer whether or not the address has an account: it tells nobody who is registered.
         const account = accounts.findAccount(email);
-        if (account) {
-          const secret = accounts.issueLink(account.id, 'passwordReset');
-          mailbox.send({ kind: 'passwordReset', to: account.email, subject: 'Nova lozinka', link: linkAddress(c, 'reset', secret) });
-        }
+        if (account) mailLink(c, state, { kind: 'passwordReset', purpose: 'passwordReset', account, subject: 'Nova lozinka' });
         return jsonAnswer({ success: true, result: { message: RESET_MAIL_SENT } });
       },
     },
@@ -124,10 +122,7 @@ export function accountEndpoints(state: StandinState): Endpoint[] {
         if (email === '') return messageAnswer(400, 'An e-mail address is required.');
         // Nothing is deleted before the owner confirms from the mail; the answer does not say whether the address is known.
         const account = accounts.findAccount(email);
-        if (account) {
-          const secret = accounts.issueLink(account.id, 'deletion');
-          mailbox.send({ kind: 'deletion', to: account.email, subject: 'Confirm the deletion of your account', link: linkAddress(c, 'delete', secret) });
-        }
+        if (account) mailLink(c, state, { kind: 'deletion', purpose: 'deletion', account, subject: 'Confirm the deletion of your account' });
         return jsonAnswer({ success: true, result: { message: DELETION_MAIL_SENT } });
       },
     },

@@ -7,10 +7,11 @@ import type { Endpoint } from '../endpoints';
 import type { StandinEnv } from '../env';
 import { requestOrigin } from '../origin';
 import { accountLinkPage, deletionForm, passwordForm } from '../pages/account_link_page';
-import { ACCOUNT_LINK_PREFIX } from '../paths';
+import { ACCOUNT_LINK_PAGES, ACCOUNT_LINK_PREFIX } from '../paths';
 import type { StandinState } from '../state';
 
-const INVALID_LINK = 'Link nije važeći ili je već iskorišten.';
+const INVALID_LINK = 'Link nije važeći: istekao je ili je već iskorišten.';
+const pagePath = (purpose: LinkPurpose): string => `${ACCOUNT_LINK_PREFIX}${ACCOUNT_LINK_PAGES[purpose]}/:secret`;
 
 const secretOf = (c: Context<StandinEnv>): string => c.req.param('secret') ?? '';
 
@@ -23,7 +24,7 @@ export function accountLinkEndpoints({ accounts }: StandinState): Endpoint[] {
   return [
     {
       method: 'GET',
-      path: `${ACCOUNT_LINK_PREFIX}confirm/:secret`,
+      path: pagePath('confirmation'),
       handle: (c) => {
         if (!accounts.followLink(secretOf(c), 'confirmation')) return invalid(c);
         return page(c, 'Nalog je potvrđen', 'Sada se možete prijaviti u aplikaciji.');
@@ -31,12 +32,12 @@ export function accountLinkEndpoints({ accounts }: StandinState): Endpoint[] {
     },
     {
       method: 'GET',
-      path: `${ACCOUNT_LINK_PREFIX}reset/:secret`,
+      path: pagePath('passwordReset'),
       handle: (c) => (known(c, 'passwordReset') ? htmlAnswer(accountLinkPage(requestOrigin(c), 'Nova lozinka', passwordForm())) : invalid(c)),
     },
     {
       method: 'POST',
-      path: `${ACCOUNT_LINK_PREFIX}reset/:secret`,
+      path: pagePath('passwordReset'),
       handle: async (c) => {
         const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
         const password = typeof form.password === 'string' ? form.password : '';
@@ -49,7 +50,7 @@ export function accountLinkEndpoints({ accounts }: StandinState): Endpoint[] {
     },
     {
       method: 'GET',
-      path: `${ACCOUNT_LINK_PREFIX}delete/:secret`,
+      path: pagePath('deletion'),
       handle: (c) => {
         const account = known(c, 'deletion');
         if (!account) return invalid(c);
@@ -58,7 +59,7 @@ export function accountLinkEndpoints({ accounts }: StandinState): Endpoint[] {
     },
     {
       method: 'POST',
-      path: `${ACCOUNT_LINK_PREFIX}delete/:secret`,
+      path: pagePath('deletion'),
       handle: (c) => {
         if (!accounts.followLink(secretOf(c), 'deletion')) return invalid(c);
         return page(c, 'Account deleted', 'Your account and its logins are gone.', 200, 'en');
