@@ -34,7 +34,7 @@ function statsTable(stats: NonNullable<Match['stats']>): SafeHtml {
 export function matchPage(origin: string, match: Match, account: Account | undefined): string {
   const others = MATCHES.filter((other) => other.id !== match.id).slice(0, 3);
   const status = match.live ? html`<p>${liveBadge(match)} ${match.venue}</p>` : html`<p>${match.venue}</p>`;
-  const body = html`<header class="page-header">
+  const body = html`<header class="page-header under-app-bar">
 <p>${match.competition} · ${match.round} · ${match.date} u ${match.kickOff}</p>
 <h1>${match.home} <span class="score">${matchScore(match)}</span> ${match.away}</h1>
 ${status}
@@ -59,7 +59,7 @@ ${match.reportArticleId !== undefined ? html`<section><h2>Izvještaj</h2>${artic
 
 export function playerPage(origin: string, player: Player, account: Account | undefined): string {
   const scoredIn = MATCHES.filter((match) => match.events.some((event) => event.kind === 'goal' && event.playerId === player.id));
-  const body = html`<header class="page-header">
+  const body = html`<header class="page-header under-app-bar">
 <h1>${player.number}. ${player.name}</h1>
 <p>${player.position} · ${player.nationality}</p>
 </header>

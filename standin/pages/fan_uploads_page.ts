@@ -7,13 +7,15 @@ function size(bytes: number): string {
   return bytes < 1024 ? `${bytes} B` : bytes < 1024 * 1024 ? `${(bytes / 1024).toFixed(1)} KB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
 
+const UNTITLED = '(bez naslova)';
+
 export function fanUploadsPage(origin: string, uploads: readonly StoredUpload[]): string {
   const content = uploads.filter((upload) => upload.kind === 'content').reverse();
   const rows = content.map(
     (upload) => html`<section class="fan-upload">
-<h2>${upload.fields.title ?? ''}</h2>
+<h2>${(upload.fields.title ?? '').trim() === '' ? UNTITLED : upload.fields.title}</h2>
 <p class="teaser-date">${new Date(upload.time).toISOString().replace('T', ' ').slice(0, 16)} · ${upload.from}</p>
-<p>${upload.fields.text ?? ''}</p>
+<p class="as-written">${upload.fields.text ?? ''}</p>
 <ul class="facts">${upload.files.map((file) => html`<li>${file.field}: ${file.name} (${file.type}, ${size(file.size)})</li>`)}</ul>
 </section>`,
   );

@@ -1,4 +1,8 @@
-/** The document shell every stand-in page shares: club styles, optional Video.js, footer. */
+/**
+ * The document shell every stand-in page shares: club styles, optional Video.js, footer. A page
+ * the app draws behind its app bar gives its header the class "under-app-bar", whose top
+ * padding keeps the title clear of the bar; elsewhere that padding would be an empty band.
+ */
 import { CLUB, SOCIAL_LINKS } from '../content/club';
 import { videojsAddress } from '../paths';
 import { html, SafeHtml, type HtmlValue } from './html';
@@ -10,7 +14,8 @@ const STYLES = new SafeHtml(`
 body{margin:0;font-family:Roboto,"Helvetica Neue",Arial,sans-serif;color:#323232;background:#f4f5f7;line-height:1.45}
 a{color:${c.blue}}
 img{max-width:100%;display:block}
-.page-header{background:${c.blue};color:#fff;padding:72px 16px 20px}
+.page-header{background:${c.blue};color:#fff;padding:20px 16px}
+.page-header.under-app-bar{padding-top:72px}
 .page-header h1{margin:0 0 6px;font-size:26px}
 .page-header p{margin:0;color:${c.yellow}}
 .login-banner{background:${c.yellow};color:${c.dark};padding:8px 16px;font-size:14px}
@@ -52,6 +57,7 @@ section h2{margin:0 0 10px;font-size:18px;color:${c.blue};border-left:4px solid 
 .claim-hint{font-size:13px;color:#666}
 .video-js.video__player{width:100%;max-width:360px;aspect-ratio:9/16;height:auto;margin:8px auto;border-radius:10px;overflow:hidden}
 .facts li{padding:4px 0}
+.as-written{white-space:pre-wrap}
 .article-image{width:100%;height:auto}
 .article-big-info{padding:8px 16px;font-size:13px;color:#666;background:#fff}
 .article-gallery{margin:12px 0}

@@ -79,7 +79,7 @@ function sectionBody(origin: string, section: MenuSection, viewer: Viewer): Safe
 }
 
 export function menuPage(origin: string, menu: Menu, viewer: Viewer): string {
-  const body = html`<header class="page-header" style="background-image:linear-gradient(rgba(6,70,148,.85),rgba(6,70,148,.85)),url('${pictureAddress(origin, MENU_PICTURE_BASE + menu.id)}');background-size:cover">
+  const body = html`<header class="page-header under-app-bar" style="background-image:linear-gradient(rgba(6,70,148,.85),rgba(6,70,148,.85)),url('${pictureAddress(origin, MENU_PICTURE_BASE + menu.id)}');background-size:cover">
 <h1>${menu.title}</h1>
 <p>${menu.intro}</p>
 </header>
