@@ -1,15 +1,17 @@
 /**
- * The debug log: one plain line per event. Lines go to the console (logcat on Android, the
- * browser console in the preview) and into a bounded buffer that tests read.
+ * The debug log: one plain line per event. Lines go into a bounded buffer that tests read, and
+ * to the console (the browser console in the preview; logcat on Android in development builds
+ * only, see debug_log_console.native.ts).
  */
 
 import { publishBridgeEvent } from './bridge_events';
+import { writeToConsole } from './debug_log_console';
 
 const BUFFER_LIMIT = 2000;
 const buffer: string[] = [];
 type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => console.log(line);
+let sink: LogSink = writeToConsole;
 
 export function debugLog(line: string): void {
   buffer.push(line);

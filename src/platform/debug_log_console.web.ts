@@ -1,0 +1,7 @@
+/**
+ * Where debug log lines go in the preview besides the in-memory buffer: the browser console,
+ * always. The preview is a development tool, and its journeys read the log from the console.
+ */
+export function writeToConsole(line: string): void {
+  console.log(line);
+}
