@@ -191,3 +191,74 @@ test('pushState and hash changes inside a page bring no loading logo back', asyn
   await page.waitForTimeout(800);
   await expect(logo).toHaveCount(0);
 });
+
+test.describe("the worker's header grants", () => {
+  const PROBE = '/grant-probe';
+  const BLANK = '/grant-window';
+  const TOKEN = 'tok-grant';
+
+  /** A page of the preview's origin under its worker, which claims every load the worker asks about. */
+  async function claimingWindow(page: Page, preview: Standin): Promise<Page> {
+    await page.goto(preview.url + BLANK);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        if ((event.data as { type?: string } | null)?.type === 'vorn-claim') event.ports[0]?.postMessage(true);
+      });
+      navigator.serviceWorker.startMessages();
+    });
+    return page;
+  }
+
+  /** Asks the worker for the token on the probe's next frame load, as the engine does; answers the grant's lifetime. */
+  async function grant(page: Page, url: string): Promise<number> {
+    const reply = await page.evaluate(
+      async ({ address, token }) => {
+        const worker = (await navigator.serviceWorker.ready).active;
+        const channel = new MessageChannel();
+        const answer = new Promise<unknown>((resolve) => {
+          channel.port1.onmessage = (event: MessageEvent) => resolve(event.data);
+        });
+        worker?.postMessage({ type: 'vorn-grant', url: address, headers: { 'X-Authorized': token } }, [channel.port2]);
+        return answer;
+      },
+      { address: url, token: TOKEN },
+    );
+    expect(reply).toMatchObject({ accepted: true });
+    return (reply as { lifetimeMs: number }).lifetimeMs;
+  }
+
+  const loadInFrame = (page: Page, url: string): Promise<void> =>
+    page.evaluate(
+      (address) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.onload = () => resolve();
+          frame.src = address;
+          document.body.append(frame);
+        }),
+      url,
+    );
+
+  // Who grants, and after how long which window's frame loads the probe.
+  const cases: [string, 'granting window' | 'another window', boolean, boolean][] = [
+    ['a fresh grant in its own window', 'granting window', false, true],
+    ['a grant past its lifetime', 'granting window', true, false],
+    ["another window's grant", 'another window', false, false],
+  ];
+
+  for (const [name, loader, stale, carriesToken] of cases) {
+    test(`${name}: the probe ${carriesToken ? 'carries' : 'does not carry'} the token`, async ({ page, context, preview }) => {
+      preview.setScenario({ path: PROBE, fault: { body: '<p>probe</p>', contentType: 'text/html; charset=utf-8' } });
+      preview.setScenario({ path: BLANK, fault: { body: '<p>window</p>', contentType: 'text/html; charset=utf-8' } });
+      // The app registers the worker; its own window claims only the loads it granted itself.
+      await openHomePage(page, preview.url);
+      const granting = loader === 'granting window' ? await claimingWindow(await context.newPage(), preview) : page;
+      const loading = loader === 'granting window' ? granting : await claimingWindow(await context.newPage(), preview);
+      const lifetime = await grant(granting, preview.url + PROBE);
+      if (stale) await loading.waitForTimeout(lifetime + 500);
+      await loadInFrame(loading, preview.url + PROBE);
+      await expect.poll(() => preview.requests.filter((request) => request.path === PROBE).map((request) => request.headers['x-authorized'] ?? 'none')).toEqual([carriesToken ? redactedSecret(TOKEN) : 'none']);
+    });
+  }
+});

@@ -4,12 +4,20 @@
 // - only for an address of this origin (the backend's in the preview), never another;
 // - only for that one request: a redirect is followed by the browser as a new navigation, which
 //   goes without the header wherever it leads;
+// - only within a few seconds of the grant, and only for a load the granting window says is its
+//   own: a navigation names no initiator here, so the worker asks the window before it adds
+//   anything, and a grant nobody used is dropped rather than handed to a frame in another tab;
 // - every page frame's navigation is fetched here, detached from the frame, so a load that the
 //   next one replaces still reaches the backend (as on Android), and the engine is told when it did.
 'use strict';
 
-/** Address → headers for its next page-frame navigation. */
-const grants = new Map();
+/** How long a grant waits for its load; the load follows the grant at once. */
+const GRANT_LIFETIME_MS = 5000;
+/** How long a window has to say whether a load is its own. */
+const CLAIM_WAIT_MS = 1000;
+
+/** Unused grants: { url, headers, clientId, expires }. */
+let grants = [];
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(clients.claim()));
@@ -22,18 +30,57 @@ self.addEventListener('message', (event) => {
   try {
     url = new URL(data.url);
   } catch {
-    if (reply) reply.postMessage(false);
+    if (reply) reply.postMessage({ accepted: false });
     return;
   }
   const headers = data.headers && typeof data.headers === 'object' ? data.headers : {};
-  const accepted = url.origin === self.location.origin;
-  if (accepted) grants.set(url.href, headers);
-  if (reply) reply.postMessage(accepted);
+  const clientId = event.source && event.source.id;
+  const accepted = url.origin === self.location.origin && typeof clientId === 'string';
+  if (accepted) grants.push({ url: url.href, headers, clientId, expires: Date.now() + GRANT_LIFETIME_MS });
+  if (reply) reply.postMessage({ accepted, lifetimeMs: GRANT_LIFETIME_MS });
 });
+
+/** Whether the window `clientId` says it is loading `url` into one of its frames right now. */
+async function claimedBy(clientId, url) {
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const owner = windows.find((client) => client.id === clientId);
+  if (!owner) return false;
+  const channel = new MessageChannel();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), CLAIM_WAIT_MS);
+    channel.port1.onmessage = (event) => {
+      clearTimeout(timer);
+      resolve(event.data === true);
+    };
+    owner.postMessage({ type: 'vorn-claim', url }, [channel.port2]);
+  });
+}
+
+/** The headers granted for this load of `url`, used up; none when no live grant's window claims it. */
+async function grantedHeaders(url) {
+  const now = Date.now();
+  grants = grants.filter((grant) => grant.expires > now);
+  for (const grant of grants.filter((candidate) => candidate.url === url)) {
+    if (!(await claimedBy(grant.clientId, url))) continue;
+    grants = grants.filter((candidate) => candidate !== grant);
+    return grant.headers;
+  }
+  return null;
+}
 
 async function tellWindows(url) {
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   for (const client of windows) client.postMessage({ type: 'vorn-fetched', url });
+}
+
+async function fetchForFrame(request, url) {
+  const granted = await grantedHeaders(url.href);
+  const headers = new Headers(request.headers);
+  if (granted) for (const [name, value] of Object.entries(granted)) headers.set(name, String(value));
+  // No signal: the request goes on when the frame moves to the next load.
+  const fetched = fetch(url.href, { headers, redirect: 'manual', credentials: 'same-origin', referrer: request.referrer, cache: 'no-store' });
+  await tellWindows(url.href);
+  return fetched;
 }
 
 self.addEventListener('fetch', (event) => {
@@ -41,12 +88,7 @@ self.addEventListener('fetch', (event) => {
   if (request.mode !== 'navigate' || request.destination !== 'iframe' || request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  const granted = grants.get(url.href);
-  grants.delete(url.href);
-  const headers = new Headers(request.headers);
-  if (granted) for (const [name, value] of Object.entries(granted)) headers.set(name, String(value));
-  // No signal: the request goes on when the frame moves to the next load.
-  const fetched = fetch(url.href, { headers, redirect: 'manual', credentials: 'same-origin', referrer: request.referrer, cache: 'no-store' });
-  event.waitUntil(tellWindows(url.href));
-  event.respondWith(fetched);
+  const answer = fetchForFrame(request, url);
+  event.waitUntil(answer.catch(() => undefined));
+  event.respondWith(answer);
 });

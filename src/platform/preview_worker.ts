@@ -1,6 +1,8 @@
 /**
  * The preview engine's side of its service worker (public/preview_sw.js), which fetches every
  * page-frame navigation of this origin and adds a host's headers to the one it was granted for.
+ * The worker cannot tell which window a navigation belongs to, so it asks the window that was
+ * granted: this one claims only a load it has granted itself and not yet seen used.
  * Used by the preview's web view only.
  */
 import { debugLog, errorText } from './debug_log';
@@ -11,6 +13,17 @@ const FETCH_WAIT_MS = 2000;
 
 let worker: Promise<ServiceWorker | null> | null = null;
 const fetchWaiters = new Set<(url: string) => void>();
+/** Loads of this window that the worker accepted headers for and has not yet asked about. */
+let pendingGrants: { url: string; expires: number }[] = [];
+
+/** True, once, for a load of `url` this window has a live grant for. */
+function claimLoad(url: string): boolean {
+  const now = Date.now();
+  pendingGrants = pendingGrants.filter((grant) => grant.expires > now);
+  const index = pendingGrants.findIndex((grant) => grant.url === url);
+  if (index >= 0) pendingGrants.splice(index, 1);
+  return index >= 0;
+}
 
 function startWorker(): Promise<ServiceWorker | null> {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
@@ -20,8 +33,10 @@ function startWorker(): Promise<ServiceWorker | null> {
   }
   container.addEventListener('message', (event: MessageEvent) => {
     const data = event.data as { type?: unknown; url?: unknown } | null;
-    if (data?.type !== 'vorn-fetched' || typeof data.url !== 'string') return;
-    for (const waiter of [...fetchWaiters]) waiter(data.url);
+    if (typeof data?.url !== 'string') return;
+    const url = data.url;
+    if (data.type === 'vorn-claim') event.ports[0]?.postMessage(claimLoad(url));
+    if (data.type === 'vorn-fetched') for (const waiter of [...fetchWaiters]) waiter(url);
   });
   container.startMessages();
   return container
@@ -62,12 +77,22 @@ export function fetchedByWorker(url: string): { done: Promise<void>; cancel(): v
 export async function grantHeaders(url: string, headers: Record<string, string>): Promise<boolean> {
   const active = await previewWorker();
   if (!active) return false;
+  // The worker names the load by its parsed address.
+  let href: string;
+  try {
+    href = new URL(url).href;
+  } catch {
+    return false;
+  }
   const channel = new MessageChannel();
   const answer = new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(false), FETCH_WAIT_MS);
     channel.port1.onmessage = (event: MessageEvent) => {
       clearTimeout(timer);
-      resolve(event.data === true);
+      const reply = event.data as { accepted?: unknown; lifetimeMs?: unknown } | null;
+      const accepted = reply?.accepted === true && typeof reply.lifetimeMs === 'number';
+      if (accepted) pendingGrants.push({ url: href, expires: Date.now() + Number(reply.lifetimeMs) });
+      resolve(accepted);
     };
   });
   active.postMessage({ type: 'vorn-grant', url, headers }, [channel.port2]);
