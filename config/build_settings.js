@@ -2,20 +2,10 @@
 // Plain CommonJS: app.config.ts loads this file with Node itself, which does not read TypeScript.
 
 /**
- * @typedef {object} PushServiceOptions
- * @property {string} apiKey
- * @property {string} appId
- * @property {string} messagingSenderId
- * @property {string} projectId
- * @property {string} storageBucket
- */
-
-/**
  * Build settings read from the environment when the app is built; the app receives them as `extra`.
  * @typedef {object} BuildSettings
  * @property {string} backendBaseUrl
  * @property {string[]} socialLinks
- * @property {PushServiceOptions} pushOptions
  */
 
 /** @typedef {Record<string, string | undefined>} Env */
@@ -95,13 +85,6 @@ function readBuildSettings(env) {
   return {
     backendBaseUrl: normaliseBackendBaseUrl(env.BACKEND_BASE_URL ?? DEFAULT_BACKEND_BASE_URL),
     socialLinks: parseSocialLinks(env.SOCIAL_LINKS),
-    pushOptions: {
-      apiKey: env.FIREBASE_API_KEY ?? '',
-      appId: env.FIREBASE_APP_ID ?? '',
-      messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID ?? '',
-      projectId: env.FIREBASE_PROJECT_ID ?? '',
-      storageBucket: env.FIREBASE_STORAGE_BUCKET ?? '',
-    },
   };
 }
 

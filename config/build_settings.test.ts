@@ -34,9 +34,4 @@ describe('build settings', () => {
     ]);
     expect(() => readBuildSettings({ SOCIAL_LINKS: 'https://a.test/1' })).toThrow('SOCIAL_LINKS must list four comma-separated addresses, got 1');
   });
-
-  it('passes the push-service options through', () => {
-    const { pushOptions } = readBuildSettings({ FIREBASE_API_KEY: 'key', FIREBASE_PROJECT_ID: 'fk-velmora' });
-    expect(pushOptions).toMatchObject({ apiKey: 'key', projectId: 'fk-velmora', appId: '' });
-  });
 });

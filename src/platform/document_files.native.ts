@@ -10,4 +10,8 @@ export const documentFiles: DocumentFiles = {
     file.write(bytes);
     return file.uri;
   },
+  async remove(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
 };

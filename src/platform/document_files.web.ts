@@ -1,14 +1,11 @@
 import type { DocumentFiles } from './ports';
 
-// The preview keeps "files" as object addresses; a new picture under a name replaces the old one.
-const files = new Map<string, string>();
-
+// The preview keeps "files" as object addresses.
 export const documentFiles: DocumentFiles = {
-  async write(name, bytes) {
-
-
-    const address = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-    files.set(name, address);
-    return address;
+  async write(_name, bytes) {
+    return URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
   },
+  // The preview's tray draws a picture from its address for as long as it shows the
+  // notification, so an address stays valid until the page goes.
+  async remove() {},
 };

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance, AndroidStyle, EventType, type Event, type Notification } from '@notifee/react-native';
+import notifee, { AndroidImportance, AndroidStyle, EventType, type Event, type Notification, type NotificationAndroid } from '@notifee/react-native';
 
 import type { LocalNotification, LocalNotificationOptions, LocalNotifications } from './ports';
 
@@ -20,29 +20,39 @@ function routeTap({ type, detail }: Event): void {
   tapListener?.({ target: type === EventType.PRESS ? 'notification' : 'action', payload: typeof payload === 'string' ? payload : undefined });
 }
 
+/**
+ * NOTE: the service's validator rejects an optional field that is present but undefined, so each
+ * one is set only when it has a value.
+ */
 function toNotifee(notification: LocalNotification): Notification {
+  const android: NotificationAndroid = {
+    channelId: notification.channelId,
+    importance: notification.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+    // Without a press action a tap neither opens the app nor reports the press.
+    pressAction: { id: 'default' },
+    // The service hides the time unless it is given and asked for.
+    timestamp: notification.timestamp,
+    showTimestamp: true,
+  };
   const icon = notification.smallIcon ?? defaultSmallIcon;
+  if (icon) android.smallIcon = resourceName(icon);
+  if (notification.largeIcon) android.largeIcon = notification.largeIcon;
   const { bigPicture } = notification;
+  if (bigPicture) {
+    android.style = {
+      type: AndroidStyle.BIGPICTURE,
+      picture: bigPicture.picture,
+      largeIcon: bigPicture.largeIcon,
+      title: bigPicture.title,
+      summary: bigPicture.summary,
+    };
+  }
   return {
     id: String(notification.id),
     title: notification.title,
     body: notification.text,
     data: { [PAYLOAD_KEY]: notification.payload },
-    android: {
-      channelId: notification.channelId,
-      smallIcon: icon === undefined ? undefined : resourceName(icon),
-      importance: notification.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
-      // Without a press action a tap neither opens the app nor reports the press.
-      pressAction: { id: 'default' },
-      largeIcon: notification.largeIcon,
-      style: bigPicture && {
-        type: AndroidStyle.BIGPICTURE,
-        picture: bigPicture.picture,
-        largeIcon: bigPicture.largeIcon,
-        title: bigPicture.title,
-        summary: bigPicture.summary,
-      },
-    },
+    android,
   };
 }
 

@@ -5,7 +5,7 @@
  */
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { BuildSettings, PushServiceOptions } from '../../config/build_settings';
+import type { BuildSettings } from '../../config/build_settings';
 import type { MediaPicker } from './media_picker_types';
 import type { PreferenceStore } from './preference_store';
 import type { WebViewEngine } from './web_view_engine';
@@ -43,8 +43,11 @@ export type PushMessageListener = (message: PushMessage) => void;
 
 /** The push-messaging client of the default push-service app. */
 export interface PushClient {
-  /** Initialises the default push-service app with the build's project options. */
-  initialize(options: PushServiceOptions): Promise<void>;
+  /**
+   * False when the build carries no push-service configuration: the app then runs without push,
+   * and every other call fails.
+   */
+  isAvailable(): boolean;
   /** Asks to show notifications with alert, badge and sound; the answer is of no use to the app. */
   requestPermission(): Promise<void>;
   /** The device's push token. NOTE: never write it to the debug log. */
@@ -95,6 +98,8 @@ export interface LocalNotification {
   /** Absent: the default set at initialisation. */
   smallIcon?: string;
   importance: 'high' | 'default';
+  /** When the message arrived (milliseconds since 1970); shown with the notification. */
+  timestamp: number;
   /** The collapsed view's large icon (a picture file path). */
   largeIcon?: string;
   bigPicture?: BigPictureStyle;
@@ -125,6 +130,8 @@ export interface LocalNotifications {
 export interface DocumentFiles {
   /** Writes the bytes to the directory path, "/" and the name, replacing an earlier file; returns the path. */
   write(name: string, bytes: Uint8Array): Promise<string>;
+  /** Deletes a file that `write` returned; a file that is gone already is no error. */
+  remove(path: string): Promise<void>;
 }
 
 /** How an outside address opens: the platform's choice, or always in another app. */

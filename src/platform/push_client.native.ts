@@ -1,4 +1,4 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -12,7 +12,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushServiceOptions } from '../../config/build_settings';
+import { debugLog, errorText } from './debug_log';
 import type { PushClient, PushMessage } from './ports';
 
 const DEFAULT_APP = '[DEFAULT]';
@@ -40,25 +40,26 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 
 const messaging = () => getMessaging();
 
+let available: boolean | null = null;
+
+/**
+ * The push service's native SDK creates the default app at launch from the build's
+ * google-services.json; a build without that file has none, and runs without push.
+ */
+function hasDefaultApp(): boolean {
+  try {
+    if (getApps().some((app) => app.name === DEFAULT_APP)) return true;
+    debugLog('Push notifications are not available: the build has no push-service configuration (google-services.json)');
+  } catch (error) {
+    debugLog('Push notifications are not available: ' + errorText(error));
+  }
+  return false;
+}
+
 export const pushClient: PushClient = {
-  async initialize(options: PushServiceOptions) {
-    const existing = getApps().find((app) => app.name === DEFAULT_APP);
-    if (existing) {
-      // The native configuration already created the default app; a different project is a
-      // configuration mistake, reported as the push service itself reports it.
-      const current = existing.options;
-      if ((options.apiKey && current.apiKey !== options.apiKey) || (options.storageBucket && current.storageBucket !== options.storageBucket)) {
-        throw new Error(`[app/duplicate-app] Firebase App named '${DEFAULT_APP}' already exists with different options or config`);
-      }
-      return;
-    }
-    await initializeApp({
-      apiKey: options.apiKey,
-      appId: options.appId,
-      messagingSenderId: options.messagingSenderId,
-      projectId: options.projectId,
-      storageBucket: options.storageBucket,
-    });
+  isAvailable() {
+    available ??= hasDefaultApp();
+    return available;
   },
   async requestPermission() {
     if (Platform.OS === 'android' && Number(Platform.Version) >= NOTIFICATION_PERMISSION_API) {

@@ -47,7 +47,16 @@ function showAsSystem(message: PushMessage): void {
   if (!block) return;
   systemTrayId -= 1;
   previewTray.showSystem(
-    { id: systemTrayId, channelId: '', channelName: '', title: block.title ?? '', text: block.body ?? '', payload: JSON.stringify(message.data), importance: 'default' },
+    {
+      id: systemTrayId,
+      channelId: '',
+      channelName: '',
+      title: block.title ?? '',
+      text: block.body ?? '',
+      payload: JSON.stringify(message.data),
+      importance: 'default',
+      timestamp: Date.now(),
+    },
     () => {
       for (const listener of [...openedListeners]) listener(message);
     },
@@ -83,7 +92,8 @@ async function changeSubscription(operation: 'subscribe' | 'unsubscribe', topic:
 }
 
 export const pushClient: PushClient = {
-  async initialize() {},
+  // The stand-in always plays the push service.
+  isAvailable: () => true,
   async requestPermission() {},
   async getToken() {
     connect();

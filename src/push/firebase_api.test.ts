@@ -5,7 +5,7 @@ import type { PushCall } from '../platform/testing/fake_push';
 import { withStandin } from '../platform/testing/standin';
 import type { PushMessage } from '../platform/ports';
 import { NavigationService } from '../routing/navigation_service';
-import { handleBackgroundMessage } from './background';
+import { handleBackgroundMessage, registerBackgroundHandlers } from './background';
 import { FirebaseApi } from './firebase_api';
 import { CHANNEL, SMALL_ICON } from './notification_display';
 import { RecordingNavigator } from './testing/recording_navigator';
@@ -102,23 +102,53 @@ describe('foreground data messages', () => {
     expect(ports.notifications.entries).toHaveLength(0);
   });
 
-  it('uses liveNotificationID 55 as the tray id and the chat picture first, stored as "chatImage"', async () => {
+  it('uses liveNotificationID 55 as the tray id and the chat picture first, stored as a "chatImage" file', async () => {
     const { ports } = await started();
     await deliver(ports, dataMessage({ title: 'Uživo', text: '2:1', liveNotificationID: '55', chatImageUrl: crest(), imageUrl: stadium() }));
 
-    const path = `${FakeDocumentFiles.DIRECTORY}/chatImage`;
+    const [written] = ports.documents.written;
+    const path = written?.path ?? '';
+    expect(path).toMatch(new RegExp(`^${FakeDocumentFiles.DIRECTORY}/chatImage-`));
     const shown = ports.notifications.find(55);
     expect(shown?.largeIcon).toBe(path);
     expect(shown?.bigPicture).toEqual({ picture: path, largeIcon: null, title: 'Uživo', summary: '2:1' });
-    expect([...ports.documents.files.keys()]).toEqual([path]);
+    expect(ports.documents.written).toHaveLength(1);
     // The stored bytes are the PNG itself.
-    expect([...(ports.documents.files.get(path) ?? []).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect([...(written?.bytes ?? []).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
-  it('stores the main picture as "mainImage" when there is no chat picture', async () => {
+  it('stores the main picture as a "mainImage" file when there is no chat picture', async () => {
     const { ports } = await started();
     await deliver(ports, dataMessage({ title: 'Stadion', text: 'Radovi', imageUrl: stadium() }));
-    expect(ports.notifications.find(0)?.bigPicture?.picture).toBe(`${FakeDocumentFiles.DIRECTORY}/mainImage`);
+    expect(ports.notifications.find(0)?.bigPicture?.picture).toMatch(new RegExp(`^${FakeDocumentFiles.DIRECTORY}/mainImage-`));
+  });
+
+  it('gives every picture a file of its own and deletes it once the notification is shown', async () => {
+    const { ports } = await started();
+    await deliver(ports, dataMessage({ title: 'Prvi', text: 'x', liveNotificationID: '1', chatImageUrl: crest() }));
+    await deliver(ports, dataMessage({ title: 'Drugi', text: 'y', liveNotificationID: '2', chatImageUrl: crest() }));
+    const paths = ports.documents.written.map((file) => file.path);
+    expect(new Set(paths).size).toBe(2);
+    expect([ports.notifications.find(1)?.largeIcon, ports.notifications.find(2)?.largeIcon]).toEqual(paths);
+    await waitFor(() => ports.documents.files.size === 0);
+  });
+
+  it('deletes the picture also when the notification cannot be shown', async () => {
+    const { ports } = await started();
+    jest.spyOn(ports.notifications, 'show').mockRejectedValueOnce(new Error('validator said no'));
+    ports.push.deliverForeground(dataMessage({ title: 'Bez', text: 'x', chatImageUrl: crest() }));
+    await waitFor(() => debugLogLines().includes('Could not show the notification: validator said no'));
+    expect(ports.documents.written).toHaveLength(1);
+    expect(ports.documents.files.size).toBe(0);
+  });
+
+  it('gives the notification the time the message arrived, not the time its picture came', async () => {
+    const { ports } = await started();
+    const arrived = Date.UTC(2025, 4, 17, 18, 30);
+    // The first reading of the clock after the message arrives.
+    jest.spyOn(Date, 'now').mockReturnValueOnce(arrived);
+    await deliver(ports, dataMessage({ title: 'Kasni', text: 'x', chatImageUrl: crest() }));
+    expect(ports.notifications.find(0)?.timestamp).toBe(arrived);
   });
 
   it('lets two messages without an id replace one another in the tray', async () => {
@@ -204,7 +234,8 @@ describe('notification-block messages', () => {
     expect(ports.notifications.entries).toHaveLength(2);
 
     const block = ports.notifications.entries.find((entry) => entry.notification.id !== 0)?.notification;
-    const path = `${FakeDocumentFiles.DIRECTORY}/largeIcon`;
+    const path = block?.bigPicture?.picture ?? '';
+    expect(path).toMatch(new RegExp(`^${FakeDocumentFiles.DIRECTORY}/largeIcon-`));
     expect(block).toMatchObject({ title: 'Početak', text: 'Utakmica je počela', importance: 'default', channelId: CHANNEL.id });
     expect(block?.smallIcon).toBeUndefined();
     expect(block?.largeIcon).toBeUndefined();
@@ -261,8 +292,10 @@ describe('background messages', () => {
 
     expect(debugLogLines()).toContain('Handling a background message bg-7');
     expect(services.notifications.initializeCalls).toEqual([{ defaultSmallIcon: '@drawable/velmoranoti' }]);
+    // The channel is there even when the app's own set-up never got that far.
+    expect(services.notifications.channels.get(CHANNEL.id)).toEqual(CHANNEL);
     expect(services.notifications.find(12)).toMatchObject({ title: 'Kraj', text: '3:1', importance: 'high' });
-    expect(services.notifications.find(12)?.bigPicture?.picture).toBe(`${FakeDocumentFiles.DIRECTORY}/mainImage`);
+    expect(services.notifications.find(12)?.bigPicture?.picture).toMatch(new RegExp(`^${FakeDocumentFiles.DIRECTORY}/mainImage-`));
   });
 
   it('leaves notification blocks to the system and ignores data without title and text', async () => {
@@ -277,5 +310,31 @@ describe('background messages', () => {
     const { ports } = await started();
     await ports.push.backgroundHandler?.({ messageId: 'bg-1', data: { title: 'Iz pozadine', text: 'x' } });
     expect(ports.notifications.find(0)?.title).toBe('Iz pozadine');
+  });
+});
+
+describe('a build without push', () => {
+  it('sets nothing up, registers no background handler, and sends no topic request; taps in the background still reach the app', async () => {
+    const ports = fake();
+    ports.push.available = false;
+    registerBackgroundHandlers(ports);
+    const api = new FirebaseApi(new RecordingNavigator(), ports);
+    await api.initNotifications();
+    await api.subscribeToTopic('android-Vijesti');
+    await api.unsubscribeFromTopic('android-Vijesti');
+
+    expect(ports.push.calls).toEqual([]);
+    expect(ports.push.backgroundHandler).toBeNull();
+    expect(ports.push.topicRequests).toEqual([]);
+    expect(ports.notifications.initializeCalls).toEqual([]);
+    expect(ports.notifications.backgroundTapHandlers).toBe(1);
+    expect(debugLogLines()).toEqual([]);
+  });
+
+  it('still refuses a name outside the pattern with its log line', async () => {
+    const ports = fake();
+    ports.push.available = false;
+    await new FirebaseApi(null, ports).subscribeToTopic('android-Café');
+    expect(debugLogLines()).toEqual(['Invalid topic name: android-Café']);
   });
 });

@@ -37,6 +37,8 @@ export class FirebaseApi {
   /** Each step waits for the previous one; a failing step ends the set-up there. */
   async initNotifications(): Promise<void> {
     const { push, notifications } = this.services;
+    // A build without push: nothing arrives, so nothing is set up (the push client said so once).
+    if (!push.isAvailable()) return;
     await push.requestPermission();
     // NOTE: the device token is never logged.
     await push.getToken();
@@ -146,21 +148,24 @@ export class FirebaseApi {
     }
   }
 
-  /** A name outside the push service's pattern is not sent; errors of the client reach the caller. */
+  /**
+   * A name outside the push service's pattern is not sent; errors of the client reach the caller.
+   * In a build without push nothing is sent: the switches are stored all the same.
+   */
   async subscribeToTopic(topic: string): Promise<void> {
-    if (!this._isValidTopicName(topic)) {
-      debugLog('Invalid topic name: ' + topic);
-      return;
-    }
-    await this.messaging.subscribeToTopic(topic);
+    if (this._sendable(topic)) await this.messaging.subscribeToTopic(topic);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (this._sendable(topic)) await this.messaging.unsubscribeFromTopic(topic);
+  }
+
+  private _sendable(topic: string): boolean {
     if (!this._isValidTopicName(topic)) {
       debugLog('Invalid topic name: ' + topic);
-      return;
+      return false;
     }
-    await this.messaging.unsubscribeFromTopic(topic);
+    return this.messaging.isAvailable();
   }
 
   _isValidTopicName(topic: string): boolean {

@@ -25,7 +25,18 @@ export const CHANNEL: NotificationChannel = {
   audioUsage: 'notification',
 };
 
-export type PictureName = 'chatImage' | 'mainImage' | 'largeIcon';
+export type PictureKind = 'chatImage' | 'mainImage' | 'largeIcon';
+
+let pictureSerial = 0;
+
+/**
+ * A file name of its own for every picture ("chatImage-…"): the notification service caches
+ * decoded pictures by address, so a second picture under the same name could show the first.
+ */
+export function pictureFileName(kind: PictureKind): string {
+  pictureSerial += 1;
+  return `${kind}-${Date.now()}-${pictureSerial}`;
+}
 
 // Android cannot draw a vector file as a notification picture.
 function isPictureType(contentType: string | null): boolean {
@@ -34,11 +45,11 @@ function isPictureType(contentType: string | null): boolean {
 }
 
 /**
- * Downloads a picture into the documents directory under a fixed name and returns its path.
+ * Downloads a picture into the documents directory under the given name and returns its path.
  * NOTE: only a 200 answer with a picture type is stored; anything else (an error page, a failed
  * connection) leaves the notification without a picture instead of losing it.
  */
-export async function _downloadAndSaveImage(documents: DocumentFiles, url: string, fileName: PictureName): Promise<string | null> {
+export async function _downloadAndSaveImage(documents: DocumentFiles, url: string, fileName: string): Promise<string | null> {
   try {
     const response = await fetch(url);
     const contentType = response.headers.get('content-type');
@@ -76,12 +87,23 @@ export function dataNotificationOf(data: PushData): DataNotification | null {
   };
 }
 
+/** Shows the notification, then deletes its picture: the service has read it by then. */
+async function showAndCleanUp(services: DisplayServices, notification: LocalNotification, picture: string | null): Promise<void> {
+  try {
+    await services.notifications.show(notification);
+  } finally {
+    if (picture) await services.documents.remove(picture).catch((error: unknown) => debugLog(`Notification picture not deleted: ${picture}: ${errorText(error)}`));
+  }
+}
+
 /** A data message: high importance, our small icon, the tray id it names. */
 export async function _showNotificationData(services: DisplayServices, message: DataNotification): Promise<void> {
+  // Taken before the picture download: the time the message arrived.
+  const timestamp = Date.now();
   const { title, text, imageUrl, chatImageUrl, payload, trayId } = message;
   let picture: string | null = null;
-  if (chatImageUrl) picture = await _downloadAndSaveImage(services.documents, chatImageUrl, 'chatImage');
-  else if (imageUrl) picture = await _downloadAndSaveImage(services.documents, imageUrl, 'mainImage');
+  if (chatImageUrl) picture = await _downloadAndSaveImage(services.documents, chatImageUrl, pictureFileName('chatImage'));
+  else if (imageUrl) picture = await _downloadAndSaveImage(services.documents, imageUrl, pictureFileName('mainImage'));
 
   const notification: LocalNotification = {
     id: trayId,
@@ -92,12 +114,13 @@ export async function _showNotificationData(services: DisplayServices, message: 
     payload,
     smallIcon: SMALL_ICON,
     importance: 'high',
+    timestamp,
   };
   if (picture) {
     notification.largeIcon = picture;
     notification.bigPicture = { picture, largeIcon: null, title, summary: text };
   }
-  await services.notifications.show(notification);
+  await showAndCleanUp(services, notification, picture);
 }
 
 // Android tray ids are 32-bit; seeding from the clock keeps ids apart across launches too.
@@ -116,7 +139,8 @@ export async function _showNotificationWithImage(
   android: NonNullable<PushNotificationBlock['android']>,
   payload: string,
 ): Promise<void> {
-  const picture = imageUrl ? await _downloadAndSaveImage(services.documents, imageUrl, 'largeIcon') : null;
+  const timestamp = Date.now();
+  const picture = imageUrl ? await _downloadAndSaveImage(services.documents, imageUrl, pictureFileName('largeIcon')) : null;
   const title = block.title ?? '';
   const text = block.body ?? '';
   const notification: LocalNotification = {
@@ -128,7 +152,8 @@ export async function _showNotificationWithImage(
     payload,
     smallIcon: android.smallIcon || undefined,
     importance: 'default',
+    timestamp,
   };
   if (picture) notification.bigPicture = { picture, largeIcon: picture, title, summary: text };
-  await services.notifications.show(notification);
+  await showAndCleanUp(services, notification, picture);
 }

@@ -37,6 +37,14 @@ describe('the start-up topic pass', () => {
     expect(fake().push.topicRequests).toEqual(['+android-Prvi_tim', '+android-Transferi', '+android-Utakmice']);
   });
 
+  it('in a build without push asks neither the backend nor the push client', async () => {
+    fake().push.available = false;
+    await subscribeToTopics();
+    expect(standin().requests).toEqual([]);
+    expect(fake().push.topicRequests).toEqual([]);
+    expect(debugLogLines()).toEqual([]);
+  });
+
   it('skips a name the push service would refuse and goes on with the rest', async () => {
     serveSettings({ name: 'Bosanski', topics: plain('Vesti', 'Navijači iz Züricha', 'Đaci') });
     await subscribeToTopics();

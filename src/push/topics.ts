@@ -18,6 +18,8 @@ export type TopicPassServices = Pick<Ports, 'push' | 'preferences'>;
  */
 export async function subscribeToTopics(services: TopicPassServices = ports()): Promise<void> {
   const { preferences, push } = services;
+  // A build without push has nothing to follow.
+  if (!push.isAvailable()) return;
   const subscribed: string[] = [];
   const response = await sendRequest(apiUrl('getSettings'));
   if (response.status !== 200) {

@@ -28,15 +28,12 @@ export interface StartUpSteps {
   subscribeToTopics: () => Promise<void>;
 }
 
-/** Start-up, strictly in order; the screen tree is built only once this has finished. */
+/**
+ * Start-up, strictly in order; the screen tree is built only once this has finished. The push
+ * service needs no step here: its native SDK sets up the default app from the build's
+ * configuration file before any JavaScript runs.
+ */
 export async function startUp(platform: Ports, steps: StartUpSteps = { subscribeToTopics }): Promise<StartedApp> {
-  // A broken push service must not keep fans out of the app.
-  try {
-    await platform.push.initialize(platform.settings.pushOptions);
-  } catch (error) {
-    debugLog('Push service failed to initialise: ' + errorText(error));
-  }
-
   const authentication = new AuthenticationModel(platform.preferences);
   try {
     await authentication.checkLoginStatus();

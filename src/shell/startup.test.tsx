@@ -20,26 +20,29 @@ function fakes(): FakePorts {
 }
 
 describe('start-up', () => {
-  it('draws nothing until the push service and the session restore are done, then shows the splash for one second', async () => {
+  it('draws nothing until the session restore is done, then shows the splash for one second', async () => {
     const fake = fakes();
-    fake.push.autoComplete = false;
     void fake.secureStorage.set('token', 'tok-start-up');
+    let restore: () => void = () => {};
+    const restored = new Promise<void>((resolve) => (restore = resolve));
     const readToken = jest.spyOn(fake.preferences, 'getString');
+    readToken.mockImplementationOnce(async (key) => {
+      await restored;
+      return fake.secureStorage.get(key);
+    });
     const topics = jest.fn(() => new Promise<void>(() => {}));
 
     const started = startUp(fake, { subscribeToTopics: topics });
     const view = render(<AppRoot started={started} />);
     await act(settle);
     expect(view.toJSON()).toBeNull();
-    expect(fake.push.initializeCalls).toEqual([fake.settings.pushOptions]);
-    expect(readToken).not.toHaveBeenCalled();
+    expect(readToken).toHaveBeenCalledWith('token');
     expect(topics).not.toHaveBeenCalled();
 
     await act(async () => {
-      fake.push.completeInitialize();
+      restore();
       await settle();
     });
-    expect(readToken).toHaveBeenCalledWith('token');
     expect(topics).toHaveBeenCalledTimes(1);
     const { authentication } = await started;
     expect(authentication.isLoggedIn).toBe(true);
@@ -71,18 +74,12 @@ describe('start-up', () => {
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
-  it('starts logged out, with one log line, when the push service or the session restore fails', async () => {
+  it('starts logged out, with one log line, when the session restore fails', async () => {
     const fake = fakes();
-    fake.push.autoComplete = false;
     jest.spyOn(fake.preferences, 'getString').mockRejectedValue(new Error('storage broken'));
-    const started = startUp(fake, { subscribeToTopics: async () => {} });
-    fake.push.failInitialize(new Error('[app/duplicate-app] exists'));
-    const { authentication } = await started;
+    const { authentication } = await startUp(fake, { subscribeToTopics: async () => {} });
     expect(authentication.isLoggedIn).toBe(false);
-    expect(debugLogLines()).toEqual([
-      'Push service failed to initialise: [app/duplicate-app] exists',
-      'Could not restore the session, starting logged out: storage broken',
-    ]);
+    expect(debugLogLines()).toEqual(['Could not restore the session, starting logged out: storage broken']);
   });
 
   it('registers the restored session and creates the other stores on their first lookup', async () => {

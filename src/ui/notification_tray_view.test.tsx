@@ -4,7 +4,8 @@ import { NotificationTray } from '../platform/notification_tray';
 import type { LocalNotification } from '../platform/ports';
 import { NotificationTrayView } from './notification_tray_view';
 
-const base = { channelId: 'channel ID', channelName: 'Channel name', payload: '{}', importance: 'high' as const };
+const ARRIVED = Date.UTC(2025, 4, 17, 18, 30);
+const base = { channelId: 'channel ID', channelName: 'Channel name', payload: '{}', importance: 'high' as const, timestamp: ARRIVED };
 const data: LocalNotification = {
   ...base,
   id: 0,
@@ -58,6 +59,19 @@ describe('the preview notification tray', () => {
 
     fireEvent.press(screen.getByTestId('notification-tray-clear'));
     expect(screen.queryAllByTestId('notification')).toHaveLength(0);
+  });
+
+  it('gives each notification its age as the Android header does, and keeps it current', async () => {
+    jest.useFakeTimers({ now: ARRIVED + 20_000 });
+    try {
+      await shown(data, { ...block, timestamp: ARRIVED - 3 * 60 * 60_000 });
+      fireEvent.press(screen.getByTestId('notification-tray-tab'));
+      expect(screen.getAllByTestId('notification-time').map((time) => time.props.children)).toEqual(['3h', 'now']);
+      act(() => jest.advanceTimersByTime(5 * 60_000));
+      expect(screen.getAllByTestId('notification-time').map((time) => time.props.children)).toEqual(['3h', '5m']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('puts the heads-up banner away after a few seconds; the notification stays in the tray', async () => {

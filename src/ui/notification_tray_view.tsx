@@ -9,18 +9,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { NotificationTray, TrayEntry } from '../platform/notification_tray';
 import { images } from './image_assets';
+import { notificationTime } from './notification_time';
 
 const APP_NAME = 'FK Velmora';
 const HEADS_UP_MS = 6000;
 const OUR_ICON = '@drawable/velmoranoti';
 const RED = '#EC232D';
+// The header's time counts in minutes.
+const CLOCK_MS = 60_000;
 
 function SmallIcon({ name }: { name: string | undefined }) {
   if (name === OUR_ICON) return <Image testID="notification-small-icon" source={images.notificationIcon} style={[styles.smallIcon, { tintColor: RED }]} />;
   return <MaterialIcons testID="notification-small-icon" name="notifications" size={16} color={RED} />;
 }
 
-function NotificationCard({ entry, expanded, onPress }: { entry: TrayEntry; expanded: boolean; onPress: () => void }) {
+function NotificationCard({ entry, expanded, now, onPress }: { entry: TrayEntry; expanded: boolean; now: number; onPress: () => void }) {
   const { notification } = entry;
   const big = expanded ? notification.bigPicture : undefined;
   const title = big?.title ?? notification.title;
@@ -32,6 +35,10 @@ function NotificationCard({ entry, expanded, onPress }: { entry: TrayEntry; expa
       <View style={styles.header}>
         <SmallIcon name={entry.smallIcon} />
         <Text style={styles.appName}>{APP_NAME}</Text>
+        <Text style={styles.appName}>•</Text>
+        <Text testID="notification-time" style={styles.appName}>
+          {notificationTime(notification.timestamp, now)}
+        </Text>
       </View>
       <View style={styles.body}>
         <View style={styles.texts}>
@@ -52,6 +59,14 @@ function NotificationCard({ entry, expanded, onPress }: { entry: TrayEntry; expa
 export function NotificationTrayView({ tray }: { tray: NotificationTray }) {
   const { entries, headsUp } = useSyncExternalStore(tray.subscribe, tray.getSnapshot);
   const [open, setOpen] = useState(false);
+  // A clock behind a notification's own time reads "now", so a new notification needs no tick.
+  const [now, setNow] = useState(() => Date.now());
+  const shown = entries.length > 0;
+  useEffect(() => {
+    if (!shown) return;
+    const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => clearInterval(clock);
+  }, [shown]);
 
   useEffect(() => {
     if (!headsUp) return;
@@ -74,7 +89,7 @@ export function NotificationTrayView({ tray }: { tray: NotificationTray }) {
       ) : null}
       {headsUp && !open ? (
         <View style={styles.headsUp} testID="notification-heads-up">
-          <NotificationCard entry={headsUp} expanded={false} onPress={() => tap(headsUp)} />
+          <NotificationCard entry={headsUp} expanded={false} now={now} onPress={() => tap(headsUp)} />
         </View>
       ) : null}
       {open ? (
@@ -82,7 +97,7 @@ export function NotificationTrayView({ tray }: { tray: NotificationTray }) {
           <View style={styles.shadePanel}>
             <ScrollView contentContainerStyle={styles.shadeList}>
               {entries.map((entry, index) => (
-                <NotificationCard key={entry.serial} entry={entry} expanded={index === 0} onPress={() => tap(entry)} />
+                <NotificationCard key={entry.serial} entry={entry} expanded={index === 0} now={now} onPress={() => tap(entry)} />
               ))}
               {entries.length === 0 ? <Text style={styles.empty}>No notifications</Text> : null}
             </ScrollView>

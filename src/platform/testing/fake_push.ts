@@ -1,7 +1,7 @@
 /** Fakes of the push-messaging client, the notification service and the documents directory. */
 import { NotificationTray } from '../notification_tray';
 import { storedSecrets } from './secrets';
-import type { DocumentFiles, LocalNotificationOptions, NotificationChannel, PushClient, PushMessage, PushMessageListener } from '../ports';
+import type { DocumentFiles, LocalNotification, LocalNotificationOptions, NotificationChannel, PushClient, PushMessage, PushMessageListener } from '../ports';
 
 /** What the fake push client did, in order; `initNotifications` steps read as these names. */
 export type PushCall =
@@ -15,10 +15,8 @@ export type PushCall =
 
 /** A push client a test drives: it delivers messages, fails chosen steps and keeps subscriptions. */
 export class FakePushClient implements PushClient {
-  readonly initializeCalls: unknown[] = [];
-  private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
-  /** When false, `initialize` waits for `completeInitialize` or `failInitialize`. */
-  autoComplete = true;
+  /** False plays a build without the push service's configuration. */
+  available = true;
 
   readonly calls: PushCall[] = [];
   /** Steps that fail with an error. */
@@ -34,22 +32,8 @@ export class FakePushClient implements PushClient {
   private readonly foreground: PushMessageListener[] = [];
   private readonly opened: PushMessageListener[] = [];
 
-  initialize(options: unknown): Promise<void> {
-    this.initializeCalls.push(options);
-    if (this.autoComplete) return Promise.resolve();
-    return new Promise((resolve, reject) => {
-      this.pending = { resolve, reject };
-    });
-  }
-
-  completeInitialize(): void {
-    this.pending?.resolve();
-    this.pending = null;
-  }
-
-  failInitialize(error: Error): void {
-    this.pending?.reject(error);
-    this.pending = null;
+  isAvailable(): boolean {
+    return this.available;
   }
 
   private step(call: PushCall): void {
@@ -141,6 +125,11 @@ export class FakeLocalNotifications extends NotificationTray {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   };
 
+  // Android drops a notification posted to a channel that does not exist.
+  override async show(notification: LocalNotification): Promise<void> {
+    if (this.channels.has(notification.channelId)) await super.show(notification);
+  }
+
   override registerBackgroundTapHandler(): void {
     this.backgroundTapHandlers += 1;
   }
@@ -153,14 +142,20 @@ export class FakeLocalNotifications extends NotificationTray {
   }
 }
 
-/** The documents directory as a map from path to bytes. */
+/** The documents directory as a map from path to bytes; `written` keeps every write, removed or not. */
 export class FakeDocumentFiles implements DocumentFiles {
   static readonly DIRECTORY = '/data/user/0/com.fkvelmora.app/files';
   readonly files = new Map<string, Uint8Array>();
+  readonly written: { path: string; bytes: Uint8Array }[] = [];
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const path = `${FakeDocumentFiles.DIRECTORY}/${name}`;
     this.files.set(path, bytes);
+    this.written.push({ path, bytes });
     return path;
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
   }
 }
