@@ -66,7 +66,7 @@ export const pushClient: PushClient = {
       await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
   },
-  getToken: () => getToken(messaging()),
+  getToken: async () => getToken(messaging()),
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(messaging(), (message) => handler(toPushMessage(message)));
   },
@@ -78,6 +78,7 @@ export const pushClient: PushClient = {
     const message = await getInitialNotification(messaging());
     return message ? toPushMessage(message) : null;
   },
-  subscribeToTopic: (topic) => subscribeToTopic(messaging(), topic),
-  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging(), topic),
+  // The library refuses some names by throwing at once; callers expect a rejected promise.
+  subscribeToTopic: async (topic) => subscribeToTopic(messaging(), topic),
+  unsubscribeFromTopic: async (topic) => unsubscribeFromTopic(messaging(), topic),
 };
