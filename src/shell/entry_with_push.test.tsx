@@ -1,18 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandin, type Standin } from '../../standin/server';
 import { runHeadlessTask } from '../platform/testing/native_modules';
+import { withStandin } from '../platform/testing/standin';
 import { loadEntry } from './testing/entry';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin({ quiet: true });
-});
-afterAll(() => standin.close());
+const { standin } = withStandin();
 
 describe('the entry file in a build with the push configuration', () => {
   it('in the background context only shows the message, on its channel; the app starts up once it is opened', async () => {
-    const { Root, native } = loadEntry({ pushConfigured: true, backendBaseUrl: standin.url });
+    const { Root, native } = loadEntry({ pushConfigured: true, backendBaseUrl: standin().url });
     if (!Root) throw new Error('The entry registered no app');
 
     // A data message to a closed app: Android starts the bundle headless for it.
@@ -22,7 +18,7 @@ describe('the entry file in a build with the push configuration', () => {
     expect(displayNotification).toHaveBeenCalledWith(expect.objectContaining({ id: '7', title: 'Kraj', body: '3:1', android: expect.objectContaining({ channelId: 'channel ID' }) }));
     expect(createChannel.mock.invocationCallOrder[0]).toBeLessThan(displayNotification.mock.invocationCallOrder[0]!);
     // None of the app's start-up: no settings, no topic pass, no token, no launch screen held.
-    expect(standin.requests).toEqual([]);
+    expect(standin().requests).toEqual([]);
     expect(native.messaging.getToken).not.toHaveBeenCalled();
     expect(native.splash.preventAutoHideAsync).not.toHaveBeenCalled();
 

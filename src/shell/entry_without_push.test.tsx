@@ -1,18 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandin, type Standin } from '../../standin/server';
 import { debugLogLines } from '../platform/debug_log';
+import { withStandin } from '../platform/testing/standin';
 import { loadEntry } from './testing/entry';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin({ quiet: true });
-});
-afterAll(() => standin.close());
+const { standin } = withStandin();
 
 describe('the entry file in a build without the push configuration', () => {
   it('starts the app, which says once that push is not available; the Topics page stores its switches', async () => {
-    const { Root, native } = loadEntry({ pushConfigured: false, backendBaseUrl: standin.url });
+    const { Root, native } = loadEntry({ pushConfigured: false, backendBaseUrl: standin().url });
     if (!Root) throw new Error('The entry registered no app');
     render(<Root />);
     await screen.findByTestId('home-page', {}, { timeout: 10_000 });
