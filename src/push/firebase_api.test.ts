@@ -263,9 +263,23 @@ describe('notification-block messages', () => {
 });
 
 describe('pictures', () => {
+  const crestBytes = async (): Promise<Uint8Array> => new Uint8Array(await (await fetch(crest())).arrayBuffer());
+
+  it.each(['application/octet-stream', 'binary/octet-stream', ''])('keeps a PNG served with the type %p, by its bytes', async (contentType) => {
+    standin().setScenario({ path: '/standin-media/push/crest.png', fault: { body: await crestBytes(), contentType } });
+    const { ports } = await started();
+    await deliver(ports, dataMessage({ title: 'Grb', text: 'x', chatImageUrl: crest() }));
+    const [written] = ports.documents.written;
+    expect(written?.path).toMatch(new RegExp(`^${FakeDocumentFiles.DIRECTORY}/chatImage-`));
+    expect(written?.bytes).toEqual(await crestBytes());
+    expect(ports.notifications.find(0)?.bigPicture?.picture).toBe(written?.path);
+  });
+
   it.each([
     ['an HTML error page', { status: 404, body: '<html>Not found</html>', contentType: 'text/html; charset=utf-8' }],
     ['a 200 answer that is not a picture', { status: 200, body: '<html>Login</html>', contentType: 'text/html' }],
+    ['an HTML page that says it is a PNG', { status: 200, body: '<!doctype html><p>Prijava</p>', contentType: 'image/png' }],
+    ['an SVG picture', { status: 200, body: '<svg xmlns="http://www.w3.org/2000/svg"/>', contentType: 'image/svg+xml' }],
     ['a dropped connection', { drop: true }],
   ])('shows the notification without a picture after %s, and logs it', async (_, fault) => {
     standin().setScenario({ path: '/standin-media/push/crest.png', fault });

@@ -4,6 +4,7 @@
  * without the app's state, so everything here takes the services it needs.
  */
 import { debugLog, errorText } from '../platform/debug_log';
+import { pictureTypeOf } from '../platform/picture_type';
 import { presentText, trayIdOf, type PushData } from './push_data';
 import type { DocumentFiles, LocalNotification, LocalNotifications, NotificationChannel, PushNotificationBlock } from '../platform/ports';
 
@@ -38,26 +39,22 @@ export function pictureFileName(kind: PictureKind): string {
   return `${kind}-${Date.now()}-${pictureSerial}`;
 }
 
-// Android cannot draw a vector file as a notification picture.
-function isPictureType(contentType: string | null): boolean {
-  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
-  return type.startsWith('image/') && type !== 'image/svg+xml';
-}
-
 /**
  * Downloads a picture into the documents directory under the given name and returns its path.
- * NOTE: only a 200 answer with a picture type is stored; anything else (an error page, a failed
- * connection) leaves the notification without a picture instead of losing it.
+ * NOTE: only a 200 answer whose bytes are a PNG, JPEG, GIF or WebP picture is stored, whatever
+ * type it names (object stores often say application/octet-stream); anything else (an error
+ * page, an SVG, a failed connection) leaves the notification without a picture instead of losing it.
  */
 export async function _downloadAndSaveImage(documents: DocumentFiles, url: string, fileName: string): Promise<string | null> {
   try {
     const response = await fetch(url);
-    const contentType = response.headers.get('content-type');
-    if (response.status !== 200 || !isPictureType(contentType)) {
-      debugLog(`Notification picture not used: ${url} answered ${response.status} (${contentType ?? 'no content type'})`);
+    const bytes = response.status === 200 ? new Uint8Array(await response.arrayBuffer()) : null;
+    if (bytes === null || pictureTypeOf(bytes) === null) {
+      const contentType = response.headers.get('content-type') || 'no content type';
+      debugLog(`Notification picture not used: ${url} answered ${response.status} (${contentType}) without a picture`);
       return null;
     }
-    return await documents.write(fileName, new Uint8Array(await response.arrayBuffer()));
+    return await documents.write(fileName, bytes);
   } catch (error) {
     debugLog(`Notification picture could not be downloaded: ${url}: ${errorText(error)}`);
     return null;

@@ -8,6 +8,7 @@ import { tokenOf, type Endpoint } from '../endpoints';
 import type { StandinEnv } from '../env';
 import { ANDROID_API } from '../paths';
 import type { StandinState, StoredFile } from '../state';
+import { pictureTypeOf } from '../../src/platform/picture_type';
 
 
 interface FilePart {
@@ -47,16 +48,6 @@ function describe(files: Map<string, FilePart>): StoredFile[] {
   return [...files].map(([field, file]) => ({ field, name: file.name, type: file.type, size: file.size }));
 }
 
-/** The app sends pictures as application/octet-stream; the profile page needs a real image type. */
-export function sniffImageType(bytes: Uint8Array): string {
-  const starts = (...signature: number[]): boolean => signature.every((byte, index) => bytes[index] === byte);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return 'image/webp';
-  return 'application/octet-stream';
-}
-
 type UploadCheck = { account: Account; form: Form } | Response;
 
 async function checkUpload(c: Context<StandinEnv>, state: StandinState): Promise<UploadCheck> {
@@ -81,7 +72,8 @@ export function uploadEndpoints(state: StandinState): Endpoint[] {
         const image = form.files.get('image');
         if (!image) return messageAnswer(400, 'Nedostaje slika (polje "image").');
         const bytes = new Uint8Array(await image.arrayBuffer());
-        state.accounts.setProfilePicture(account.id, bytes, sniffImageType(bytes));
+        // The app sends pictures as application/octet-stream; the profile page needs a real image type.
+        state.accounts.setProfilePicture(account.id, bytes, pictureTypeOf(bytes) ?? 'application/octet-stream');
         state.recordUpload({ kind: 'profileImage', userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
         return jsonAnswer({ success: true, message: 'Profilna slika je sačuvana.' });
       },
