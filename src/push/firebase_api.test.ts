@@ -151,6 +151,14 @@ describe('foreground data messages', () => {
     expect(ports.notifications.find(0)?.timestamp).toBe(arrived);
   });
 
+  it('shows a match id beyond the 32-bit tray ids with tray id 0; its tap opens the match with the whole id', async () => {
+    const { ports, navigator } = await started();
+    await deliver(ports, dataMessage({ title: 'Uživo', text: '1:0', type: 'url_live_score', liveNotificationID: '2147483648' }));
+    expect(ports.notifications.entries.map((entry) => entry.notification.id)).toEqual([0]);
+    ports.notifications.tapId(0);
+    expect(navigator.routes).toEqual([['/matchView', { liveNotificationID: 2147483648 }]]);
+  });
+
   it('lets two messages without an id replace one another in the tray', async () => {
     const { ports } = await started();
     await deliver(ports, dataMessage({ title: 'Prva', text: 'a' }));
@@ -178,6 +186,8 @@ describe('tap routing', () => {
     ['"type" wins over "notificationType"', { type: 'chat', notificationType: 'article', param: '4' }, [['/chatView', { param: 4 }]]],
     ['an article whose param is not a number opens article 0', { type: 'article', param: 'abc' }, [['/articleView', { param: 0 }]]],
     ['an article without param opens article 0', { type: 'article' }, [['/articleView', { param: 0 }]]],
+    ['an article id above 2^31-1 keeps its value', { type: 'article', param: '3000000000' }, [['/articleView', { param: 3000000000 }]]],
+    ['an id too large to hold exactly counts as no number', { type: 'article', param: '9007199254740993' }, [['/articleView', { param: 0 }]]],
     ['an unknown kind does nothing', { type: 'poll', param: '3' }, []],
     ['no kind does nothing', { param: '3' }, []],
   ])('a tapped local notification: %s', async (_, data, routes) => {
@@ -200,6 +210,8 @@ describe('tap routing', () => {
     ['an article with a number opens it', { type: 'article', param: '12' }, [['/articleView', { param: 12 }]]],
     ['an article whose param is not a number does not navigate', { type: 'article', param: 'abc' }, []],
     ['a match without liveNotificationID does not navigate', { type: 'url_live_score' }, []],
+    ['a match id above 2^31-1 keeps its value', { type: 'url_live_score', liveNotificationID: '4294967296' }, [['/matchView', { liveNotificationID: 4294967296 }]]],
+    ['an article id above 2^31-1 keeps its value', { type: 'article', param: '3000000000' }, [['/articleView', { param: 3000000000 }]]],
     ['a chat opens the chat route', { notificationType: 'chat', param: '7' }, [['/chatView', { param: 7 }]]],
   ])('an opened system notification: %s', async (_, data, routes) => {
     const { ports, navigator } = await started();

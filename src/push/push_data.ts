@@ -2,16 +2,17 @@
 
 export type PushData = Readonly<Record<string, string>>;
 
-/** A decimal integer, or null (Android tray ids and the app's ids are 32-bit). */
+/** A decimal integer, or null; one too large to hold exactly is none. */
 export function parseDecimal(text: string | undefined): number | null {
-  if (text === undefined || !/^[+-]?\d{1,10}$/.test(text)) return null;
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
   const value = Number(text);
-  return Math.abs(value) <= 0x7fffffff ? value : null;
+  return Number.isSafeInteger(value) ? value : null;
 }
 
-/** The tray id of a data notification: `liveNotificationID`, or 0. */
+/** The tray id of a data notification: `liveNotificationID` when Android's 32-bit ids hold it, else 0. */
 export function trayIdOf(data: PushData): number {
-  return parseDecimal(data.liveNotificationID) ?? 0;
+  const id = parseDecimal(data.liveNotificationID);
+  return id !== null && Math.abs(id) <= 0x7fffffff ? id : 0;
 }
 
 /** The tap target: `type` when the key exists, else `notificationType`. */
