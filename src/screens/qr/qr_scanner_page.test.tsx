@@ -6,6 +6,7 @@ import { settle } from '../../platform/testing/async';
 import { createFakePorts } from '../../platform/testing/fake_ports';
 import { NAVIGATION_SCREENS } from '../testing/fixtures';
 import { renderApp } from '../../testing/render_app';
+import { messageService } from '../../ui/message_service';
 
 const BACKEND = 'http://127.0.0.1:9';
 
@@ -35,18 +36,20 @@ describe('the QR scanner page', () => {
     await answer('');
     expect(names()).toEqual(['HomePage', 'QRScannerPage']);
     expect(debugLogLines()).toEqual(['QR Code scan result is empty.']);
+    expect(messageService.getSnapshot().bar).toBeUndefined();
     start();
     expect(fake.qrScanner.scans).toBe(2);
   });
 
-  it('logs a failed scan and lets the fan try again', async () => {
+  it.each(['Camera permission was refused', 'Requested device not found'])('tells the fan the camera could not be opened (%s), logs it and lets the fan try again', async (reason) => {
     const { fake, names, start } = await openScanner();
     start();
     await act(async () => {
-      fake.qrScanner.fail(new Error('Camera permission was refused'));
+      fake.qrScanner.fail(new Error(reason));
       await settle();
     });
-    expect(debugLogLines()).toEqual(['Error scanning QR Code: Camera permission was refused']);
+    expect(debugLogLines()).toEqual(['Error scanning QR Code: ' + reason]);
+    expect(messageService.getSnapshot().bar).toMatchObject({ text: 'The camera could not be opened.', ms: 4000, tone: 'neutral' });
     expect(names()).toEqual(['HomePage', 'QRScannerPage']);
     start();
     expect(fake.qrScanner.scans).toBe(2);

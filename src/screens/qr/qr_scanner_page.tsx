@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { usePorts } from '../../platform/ports';
 import { useScreenState } from '../../stores/use_notifier';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
+import { messageService } from '../../ui/message_service';
 import { TitledAppBar } from '../../ui/titled_app_bar';
 import { QRScannerPageState } from './qr_scanner_page_state';
 
@@ -14,7 +15,7 @@ export function QRScannerPage() {
   const navigation = useStackNavigator();
   const { qrScanner } = usePorts();
   // The result page takes the scanner's place, so its back arrow returns to whoever opened the scanner.
-  const state = useScreenState(() => new QRScannerPageState(qrScanner, (url) => openScreen(navigation, { name: 'QRCodeResultPage', url }, { replace: true })));
+  const state = useScreenState(() => new QRScannerPageState(qrScanner, messageService, (url) => openScreen(navigation, { name: 'QRCodeResultPage', url }, { replace: true })));
   const { Surface } = qrScanner;
   return (
     <View style={styles.screen}>

@@ -1,6 +1,11 @@
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { QrScanner } from '../../platform/ports';
 import { ChangeNotifier } from '../../stores/change_notifier';
+import type { MessageService } from '../../ui/messages';
+
+/** No camera, a refused permission or a failing scanner: the fan would otherwise see nothing. */
+export const CAMERA_FAILURE_TEXT = 'The camera could not be opened.';
+const CAMERA_FAILURE_MS = 4000;
 
 export class QRScannerPageState extends ChangeNotifier {
   /** True while a scan runs, so a second tap does not start another. */
@@ -9,6 +14,7 @@ export class QRScannerPageState extends ChangeNotifier {
 
   constructor(
     private readonly scanner: QrScanner,
+    private readonly messages: MessageService,
     /** Replaces the scanner with the result page for the scanned content. */
     readonly _navigateToWebView: (url: string) => void,
   ) {
@@ -29,6 +35,7 @@ export class QRScannerPageState extends ChangeNotifier {
       }
     } catch (error) {
       debugLog('Error scanning QR Code: ' + errorText(error));
+      if (this.mounted) this.messages.showMessageBar(CAMERA_FAILURE_TEXT, { ms: CAMERA_FAILURE_MS });
     } finally {
       this._isScanning = false;
       if (this.mounted) this.notifyListeners();
