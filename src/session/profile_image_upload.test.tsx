@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor as waitForScreen, within } f
 import { DEMO_ACCOUNT } from '../../standin/content/demo_account';
 import { redactedSecret } from '../../standin/request_log';
 import { demoToken as loginToken } from '../../standin/testing/demo_login';
+import { GRAPHIC_CONTRAST, spinnerContrastOn } from '../testing/contrast';
 import { renderApp } from '../testing/render_app';
 import { settle } from '../platform/testing/async';
 import { TINY_PNG } from '../platform/testing/fake_media_picker';
@@ -148,14 +149,14 @@ describe('the "Upload Image" dialog on the profile page', () => {
     expect(screen.queryByTestId('upload-image-dialog')).toBeNull();
   });
 
-  it('"Close" does nothing while the upload runs', async () => {
+  it('"Close" does nothing while the upload runs, whose spinner shows on the white dialog', async () => {
     standin().setScenario({ path: UPLOAD_PATH, fault: { delayMs: 400 } });
     await showProfile();
     await act(async () => void profileView().requestNavigation('vorn://uploadProfileImage'));
     fake().mediaPicker.willPick({ uri: PICTURE, bytes: TINY_PNG });
     fireEvent.press(dialog().getByText('Gallery'));
     await dialog().findByText(UPLOADING_TEXT);
-    expect(dialog().getByTestId('upload-image-spinner')).toBeTruthy();
+    expect(spinnerContrastOn(dialog().getByTestId('upload-image-spinner'), '#FFFFFF')).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
     fireEvent.press(dialog().getByText('Close'));
     expect(screen.getByTestId('upload-image-dialog')).toBeTruthy();
     await dialog().findByText(UPLOADED_TEXT);

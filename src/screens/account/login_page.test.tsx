@@ -3,6 +3,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { DEMO_ACCOUNT, demoPassword } from '../../../standin/content/demo_account';
 import { redactedSecret } from '../../../standin/request_log';
+import { GRAPHIC_CONTRAST, spinnerContrastOn } from '../../testing/contrast';
 import { renderApp } from '../../testing/render_app';
 import { settle, waitFor } from '../../platform/testing/async';
 import { withStandin } from '../../platform/testing/standin';
@@ -274,8 +275,10 @@ describe('the logged-in face', () => {
     return rendered;
   }
 
-  it('shows "Failed to load profile" when the profile is refused', async () => {
+  it('shows a spinner that stands out on the white screen while the profile loads, and "Failed to load profile" when it is refused', async () => {
+    standin().setScenario({ path: '/api/v1/android/userProfile', fault: { delayMs: 300 } });
     await showLoggedIn('stari-token');
+    expect(spinnerContrastOn(screen.getByTestId('profile-loading'), '#FFFFFF')).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
     await screen.findByText('Failed to load profile');
     expect(requestsTo('userProfile').length).toBeGreaterThan(0);
   });

@@ -1,8 +1,8 @@
 /** The account screen: the login tabs for a visitor, the profile for a logged-in fan. */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FAB, List } from 'react-native-paper';
+import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FAB, List } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { DrawerFrame } from '../drawer/app_drawer';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { uploadDialogs as appUploadDialogs, type UploadDialogState, type UploadDialogs } from '../../session/profile_image_upload';
 

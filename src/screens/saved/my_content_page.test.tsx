@@ -7,6 +7,7 @@ import { AppState } from '../../stores/app_state';
 import { Article } from '../../stores/article_class_file';
 import { extractArticleData } from './article_data';
 import { NAVIGATION_SCREENS, settingsWith } from '../testing/fixtures';
+import { GRAPHIC_CONTRAST, spinnerContrastOn } from '../../testing/contrast';
 import { renderApp } from '../../testing/render_app';
 
 const { standin, fake } = withStandin();
@@ -72,6 +73,7 @@ describe('the saved articles page', () => {
     const long = new Article(602, articlePage('/api/v1/android/getArticle/602/html', pageWith(TITLE_36, { img: '' })));
     await showSaved([short, long]);
     expect(screen.getAllByTestId('saved-article-loading')).toHaveLength(2);
+    expect(spinnerContrastOn(screen.getAllByTestId('saved-article-loading')[0]!, '#FFFFFF')).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
     await waitFor(() => expect(screen.getAllByTestId('saved-article')).toHaveLength(2), CARDS_LOADED);
     expect(screen.queryByText(TITLE_36)).toBeNull();
     expect(screen.getAllByText(TITLE_35)).toHaveLength(2);
