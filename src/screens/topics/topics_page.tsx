@@ -37,7 +37,7 @@ function TopicBox({ label, checked, onChange, testID, bold = false, inset = fals
       position="leading"
       mode="android"
       color={CHECK_COLOUR}
-      labelStyle={[styles.label, bold ? styles.bold : styles.grey]}
+      labelStyle={[styles.label, bold ? styles.bold : styles.grey, !inset && styles.rowLabel]}
       style={inset ? styles.subRow : styles.row}
     />
   );
@@ -136,8 +136,9 @@ const styles = StyleSheet.create({
   cardContent: { borderRadius: 12, overflow: 'hidden' },
   accordion: { backgroundColor: '#FFFFFF' },
   label: { fontSize: 16, textAlign: 'left' },
-  // Lines the boxes up with those of the expandable rows.
-  row: { paddingLeft: 4 },
+  // The expandable rows draw their box at the card's edge and their title 16 after it.
+  row: { paddingLeft: 0 },
+  rowLabel: { marginLeft: 16 },
   subRow: { paddingLeft: 40 },
   bold: { fontWeight: 'bold', color: '#1B1B1B' },
   grey: { color: '#757575' },
