@@ -13,6 +13,7 @@ import { UploadPageState, type TextEntry } from './upload_page_state';
 const CLUB_YELLOW = '#FFC933';
 const WHITE = '#FFFFFF';
 const RED = '#D32F2F';
+const TEXT_LINE_HEIGHT = 20;
 
 /** A chosen picture (or a video's thumbnail) with the button that takes the choice back. */
 function MediaPreview({ testID, uri, removeLabel, onRemove }: { testID: string; uri: string; removeLabel: string; onRemove: () => void }) {
@@ -52,7 +53,16 @@ export function UploadPage() {
         ) : null}
         <TextInput testID="upload-title" mode="outlined" label="Vnesite naslov *" {...entry(state._titleController)} />
         <TextInput testID="upload-url" mode="outlined" label="Vnesite URL (neobvezno)" keyboardType="url" autoCapitalize="none" {...entry(state._urlController)} />
-        <TextInput testID="upload-text" mode="outlined" label="Vnesite besedilo*" multiline numberOfLines={2} style={styles.text} {...entry(state._textController)} />
+        <TextInput
+          testID="upload-text"
+          mode="outlined"
+          label="Vnesite besedilo*"
+          multiline
+          numberOfLines={2}
+          style={styles.text}
+          contentStyle={styles.textLines}
+          {...entry(state._textController)}
+        />
         {sources.map(({ label, run }) => (
           <Button key={label} mode="outlined" style={styles.source} onPress={() => void run()}>
             {label}
@@ -80,7 +90,10 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   media: { gap: 8 },
   preview: { width: '100%', height: 220, backgroundColor: '#F2F2F2' },
-  text: { maxHeight: 96 },
+  text: { lineHeight: TEXT_LINE_HEIGHT },
+  // Two lines show and the rest scrolls inside them. The space above and below is margin, not
+  // padding: a text field scrolls its lines through its padding, right across the label.
+  textLines: { height: 2 * TEXT_LINE_HEIGHT, paddingTop: 0, paddingBottom: 0, marginTop: 14, marginBottom: 14 },
   source: { alignSelf: 'stretch' },
   submit: { marginTop: 4 },
   submitBusy: { backgroundColor: CLUB_YELLOW },
