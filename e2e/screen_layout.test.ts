@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { chooseInDrawer, openArticleFromHome, openHome, openMoreSheet, swipeArticle } from './preview_steps';
+import { chooseInDrawer, logInAsDemoFan, openArticleFromHome, openHome, openMoreSheet, openUploadPage, swipeArticle } from './preview_steps';
 
 const PHONE = { width: 412, height: 915 };
 const LOGO_HEIGHT_PER_WIDTH = 160 / 600;
@@ -111,6 +111,46 @@ test.describe('at phone size', () => {
     expect(second.y - (first.y + first.height)).toBeGreaterThanOrEqual(6);
     const outline = await cards.nth(0).evaluate((card) => getComputedStyle(card).borderTopWidth);
     expect(outline).not.toBe('0px');
+  });
+
+  test("the topics' check boxes and labels line up, in cards and out of them", async ({ page, preview }) => {
+    await openHome(page, preview.url);
+    await chooseInDrawer(page, 'Obavijesti');
+    // An expandable topic in its card, a topic without sub-topics, the general switch's card.
+    const rows = [
+      ['topic-0-expand', 'Vijesti'],
+      ['topic-2', 'Muški tim'],
+      ['push-notifications', 'Push notifications:'],
+    ] as const;
+    const columns = await Promise.all(
+      rows.map(async ([row, label]) => {
+        const scope = page.getByTestId(row);
+        return { checkBox: (await box(scope.locator('[role="checkbox"]').first())).x, label: (await box(scope.getByText(label, { exact: true }))).x };
+      }),
+    );
+    for (const column of columns.slice(1)) {
+      expect(column.checkBox).toBeCloseTo(columns[0]!.checkBox, 0);
+      expect(column.label).toBeCloseTo(columns[0]!.label, 0);
+    }
+  });
+
+  test('the upload text shows two lines below its label and scrolls the rest inside them', async ({ page, preview }) => {
+    await logInAsDemoFan(page, preview.url);
+    await openUploadPage(page, preview.url);
+    const entry = page.getByTestId('upload-text');
+    await entry.fill('Prvi red\nDrugi red\nTreći red\nČetvrti red');
+    const lines = await entry.evaluate((field) => {
+      const area = field as HTMLTextAreaElement;
+      const lineHeight = parseFloat(getComputedStyle(area).lineHeight);
+      return { shown: area.clientHeight / lineHeight, scrolls: area.scrollHeight > area.clientHeight };
+    });
+    expect(lines).toEqual({ shown: 2, scrolls: true });
+    // The lines scroll within the field's box, which begins below the raised label.
+    const field = await box(entry);
+    for (const label of await page.getByText('Vnesite besedilo*', { exact: true }).all()) {
+      const drawn = await box(label);
+      expect(drawn.y + drawn.height).toBeLessThanOrEqual(field.y);
+    }
   });
 });
 
