@@ -30,7 +30,15 @@ test('from the home page a fan opens the live match, one of its players, and com
   await expect(match.locator('.page-header')).toHaveCSS('background-color', 'rgb(6, 70, 148)');
   await expect(match.locator('.page-nav a[href="#postava"]')).toHaveText('Postava & klupa');
 
-  // A lineup card calls the page object.
+  // The chip jumps within the shown document: no other page, the lineup scrolled to the top.
+  const frames = page.frames().length;
+  await match.locator('.page-nav a[href="#postava"]').click();
+  await expect.poll(() => match.locator('#postava').evaluate((section) => Math.abs(section.getBoundingClientRect().top))).toBeLessThan(2);
+  expect(await match.locator('html').evaluate(() => window.location.href)).toBe('about:srcdoc#postava');
+  await expect(match.locator('[data-match-id="107"]')).toBeAttached();
+  expect(page.frames()).toHaveLength(frames);
+
+  // A lineup card, still in the same document, calls the page object.
   await match.locator('[onclick="WAI.openGamePlayer(201)"]').click();
   await expect(topPage(page).locator('[data-player-id="201"]')).toBeAttached();
   expect(requestsTo(preview, API + 'openGamePlayer/201')).toHaveLength(1);
@@ -55,6 +63,11 @@ test('a fan opens a coupon, claims it on the coupons page and finds its code on 
   const coupon = topPage(page);
   await expect(coupon.locator('[data-coupon-id="301"]').first()).toBeAttached();
   await expect(coupon.getByText('Kupon još niste preuzeli.')).toBeVisible();
+  // The link to the terms scrolls the coupon to them.
+  await coupon.locator('a[href="#uslovi"]').click();
+  await expect(coupon.locator('#uslovi')).toBeInViewport();
+  expect(await coupon.locator('html').evaluate(() => window.location.href)).toBe('about:srcdoc#uslovi');
+  await expect(coupon.locator('[data-coupon-id="301"]').first()).toBeAttached();
   // The coupon screen's host has no claim: the page points the fan to the coupons page.
   await coupon.getByText('Preuzmi kupon').click();
   await expect(coupon.locator('#claim-hint')).toBeVisible();

@@ -307,6 +307,30 @@ describe('page events', () => {
     expect(props.onPageStarted).toHaveBeenLastCalledWith('https://club.test/next');
   });
 
+  it("treats a jump to a fragment of the shown data: document as the same page, though the web view ends it with a finish", async () => {
+    const { props, controller } = renderEngine();
+    const page = 'data:text/html;charset=utf-8,%3Ca%20href=%22%23postava%22%3EPostava%3C/a%3E%3Csection%20id=%22postava%22%3E';
+    await act(() => controller.loadUrl(page));
+    fire.start(page);
+    fire.progress(1);
+    fire.end(page);
+    // What the Android web view sends for an in-page link: a history update, then a finish.
+    fire.start(page + '#postava', { loading: false });
+    fire.end(page + '#postava');
+    expect(props.onPageStarted.mock.calls).toEqual([[page]]);
+    expect(props.onPageFinished.mock.calls).toEqual([[page]]);
+    expect(props.onNavigationRequest).not.toHaveBeenCalled();
+
+    // Back to the top of the same page is the host's own step: a page again, with its finish.
+    mockWebView.goBack.mockClear();
+    fire.progress(1, true);
+    await act(() => controller.goBack());
+    expect(mockWebView.goBack).toHaveBeenCalled();
+    fire.start(page, { loading: false });
+    fire.end(page);
+    expect(props.onPageFinished.mock.calls).toEqual([[page], [page]]);
+  });
+
   it.each([
     [0, 0],
     [0.456, 46],

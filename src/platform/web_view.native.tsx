@@ -111,6 +111,8 @@ class NativeWebView implements WebViewController {
   /** A load was asked for since the last start, so the next start is a new page whatever it says. */
   private loadAsked = true;
   private progressDone = false;
+  /** The address of a jump to a fragment of the shown page, which the web view also "finishes". */
+  private fragmentJump: string | null = null;
   private backAvailable = false;
   private readonly pending = new Map<string, PendingResult>();
   private nextResultId = 0;
@@ -228,11 +230,14 @@ class NativeWebView implements WebViewController {
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url, loading } = event.nativeEvent;
+    const shown = this.currentUrl;
     this.currentUrl = url;
     const repeat = url === this.startedUrl;
     // A history change inside a finished page also reports a start, with nothing loading.
     const inPage = !loading && !this.loadAsked;
+    if (inPage && isFragmentOf(url, shown)) this.fragmentJump = url;
     if (repeat || inPage) return;
+    this.fragmentJump = null;
     this.startedUrl = url;
     this.loadAsked = false;
     this.progressDone = false;
@@ -251,6 +256,12 @@ class NativeWebView implements WebViewController {
   readonly onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
     const { url } = event.nativeEvent;
     this.currentUrl = url;
+    // An in-page link ("#x", in a `data:` document too) scrolls the page the view shows; the
+    // web view ends that jump with a page finish that no start came before. It is the same page.
+    if (this.startedUrl === null && url === this.fragmentJump) {
+      this.fragmentJump = null;
+      return;
+    }
     this.startedUrl = null;
     if (!this.progressDone) {
       this.progressDone = true;
@@ -320,6 +331,12 @@ class NativeWebView implements WebViewController {
     }
     this.pending.clear();
   }
+}
+
+/** `url` is `shown` with another fragment: the same document. */
+function isFragmentOf(url: string, shown: string): boolean {
+  const hashAt = url.indexOf('#');
+  return hashAt >= 0 && url.slice(0, hashAt) === shown.split('#', 1)[0];
 }
 
 function sameHeaders(shown: Record<string, string>, asked: Record<string, string>): boolean {

@@ -43,6 +43,18 @@ function dataDocument(url: string): string {
   }
 }
 
+/**
+ * A srcdoc document resolves "#x" against the app's own address (its fallback base), so an
+ * in-page link would load the app into the frame. As a `data:` document on the device, it only
+ * scrolls: the fragment to jump to, or null when the address is no such link.
+ */
+function srcdocFragmentJump(win: FrameWindow, destination: string): string | null {
+  const hashAt = destination.indexOf('#');
+  if (hashAt < 0 || !win.location.href.startsWith('about:srcdoc')) return null;
+  const appAddress = document.baseURI.split('#', 1)[0];
+  return destination.slice(0, hashAt) === appAddress ? destination.slice(hashAt + 1) : null;
+}
+
 /** How long a load waits for the frame's previous one to end. */
 const LOAD_WAIT_MS = 3000;
 
@@ -119,6 +131,13 @@ class IframeWebView implements WebViewController {
     this.keepWindowsInFrame(win);
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as NavigateEvent;
+      const fragment = srcdocFragmentJump(win, navigate.destination.url);
+      if (fragment !== null && navigate.cancelable) {
+        navigate.preventDefault();
+        // The document's own address, so a second tap on the same link scrolls there again.
+        win.location.href = 'about:srcdoc#' + fragment;
+        return;
+      }
       // A history change inside the page (pushState, a hash) loads nothing: no page start.
       if (!navigate.cancelable || navigate.hashChange || navigate.destination.sameDocument || navigate.downloadRequest !== null) return;
       const url = navigate.destination.url;
