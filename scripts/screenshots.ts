@@ -166,6 +166,10 @@ const SHOTS: Shot[] = [
     show: async (page, origin) => {
       await logInAsDemoFan(page, origin);
       await openUploadPage(page, origin);
+      // A text longer than the two lines the entry shows.
+      await page.getByTestId('upload-title').fill('Koreografija na sjeveru');
+      await page.getByTestId('upload-text').fill('Navijači su pripremili koreografiju za derbi.\nZastave su podijeljene na ulazu.\nHvala svima koji su pomogli!');
+      await page.getByTestId('upload-text').blur();
       await page.waitForTimeout(400);
     },
   },
