@@ -49,7 +49,7 @@ describe('the QR scanner page', () => {
       await settle();
     });
     expect(debugLogLines()).toEqual(['Error scanning QR Code: ' + reason]);
-    expect(messageService.getSnapshot().bar).toMatchObject({ text: 'The camera could not be opened.', ms: 4000, tone: 'neutral' });
+    expect(messageService.getSnapshot().bar).toMatchObject({ text: 'The camera could not be opened.', ms: 4000, tone: 'refusal' });
     expect(names()).toEqual(['HomePage', 'QRScannerPage']);
     start();
     expect(fake.qrScanner.scans).toBe(2);

@@ -3,7 +3,7 @@ import type { QrScanner } from '../../platform/ports';
 import { ChangeNotifier } from '../../stores/change_notifier';
 import type { MessageService } from '../../ui/messages';
 
-/** No camera, a refused permission or a failing scanner: the fan would otherwise see nothing. */
+/** No camera, a refused permission or a failing scanner: the fan would otherwise see nothing. Red, to show on the black page. */
 export const CAMERA_FAILURE_TEXT = 'The camera could not be opened.';
 const CAMERA_FAILURE_MS = 4000;
 
@@ -35,7 +35,7 @@ export class QRScannerPageState extends ChangeNotifier {
       }
     } catch (error) {
       debugLog('Error scanning QR Code: ' + errorText(error));
-      if (this.mounted) this.messages.showMessageBar(CAMERA_FAILURE_TEXT, { ms: CAMERA_FAILURE_MS });
+      if (this.mounted) this.messages.showMessageBar(CAMERA_FAILURE_TEXT, { ms: CAMERA_FAILURE_MS, tone: 'refusal' });
     } finally {
       this._isScanning = false;
       if (this.mounted) this.notifyListeners();
