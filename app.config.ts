@@ -21,7 +21,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#EC232D' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: Object.keys(ANDROID_PERMISSIONS),
-    blockedPermissions: BLOCKED_PERMISSIONS,
+    blockedPermissions: Object.keys(BLOCKED_PERMISSIONS),
     allowBackup: true,
   },
   // English (United States) is the app's only language.

@@ -8,23 +8,83 @@ const { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod
 const { CLEARTEXT_HOSTS } = require('./build_settings');
 
 /**
- * Every permission the app asks for, and the feature that needs it. Anything else a template or
- * library adds is removed from the manifest.
+ * @typedef {object} PermissionUse
+ * @property {string} feature what needs it
+ * @property {number} [maxSdkVersion] asked only up to this Android API level
+ */
+
+/**
+ * Every permission the shipped app holds, whether the app or a library declares it, and the
+ * feature that needs it. The app declares each itself; anything else a template or library adds
+ * is removed, and `npm run check:android` fails on a merged permission missing here.
+ * @type {Record<string, PermissionUse>}
  */
 const ANDROID_PERMISSIONS = {
-  'android.permission.INTERNET': 'the backend: every page, request and picture',
-  'android.permission.POST_NOTIFICATIONS': 'push notifications (Android 13 and later ask the fan)',
-  'android.permission.CAMERA': 'the QR scanner and taking a photo or video for an upload',
-  'android.permission.RECORD_AUDIO': 'the sound of a video recorded for an upload',
+  'android.permission.INTERNET': { feature: 'the backend: every page, request and picture' },
+  'android.permission.POST_NOTIFICATIONS': { feature: 'push notifications (Android 13 and later ask the fan)' },
+  'android.permission.CAMERA': { feature: 'the QR scanner and taking a photo or video for an upload' },
+  'android.permission.RECORD_AUDIO': { feature: 'the sound of a video recorded for an upload' },
+  'android.permission.WRITE_EXTERNAL_STORAGE': {
+    feature: 'taking a photo or video for an upload on Android 7 to 9, where the image picker needs it for the camera',
+    maxSdkVersion: 28,
+  },
+  'android.permission.WAKE_LOCK': { feature: 'push: the push library keeps the phone awake while it hands a message to the app in the background' },
+  'android.permission.ACCESS_NETWORK_STATE': { feature: 'push: the push library checks the connection before it syncs the token and the topics' },
 };
 
-/** Added by the template or by libraries, needed by no feature. */
-const BLOCKED_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
+/**
+ * Added by the template or by libraries (some from Maven, outside node_modules), needed by no
+ * feature: removed with `tools:node="remove"`.
+ * @type {Record<string, string>}
+ */
+const BLOCKED_PERMISSIONS = {
+  'android.permission.READ_EXTERNAL_STORAGE': 'the file system and image picker libraries; the photo picker needs no storage permission',
+  'android.permission.SYSTEM_ALERT_WINDOW': 'the template, for the development menu',
+  'android.permission.VIBRATE': 'the template and the notification library; the app vibrates nothing itself (a channel vibrates through the system)',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'the notification library and WorkManager, to reschedule timed notifications and work after a reboot; the app schedules none',
+  'android.permission.FOREGROUND_SERVICE': 'the notification library and WorkManager, for foreground-service notifications and long work; the app runs neither',
+  'android.permission.SCHEDULE_EXACT_ALARM': 'the notification library, for timed notifications; the app shows notifications only as messages arrive',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS': 'the notification library, to close the shade after an action button on Android 11 and lower; our notifications have no action buttons',
+  'android.permission.ACCESS_NOTIFICATION_POLICY': 'the notification library, for Do Not Disturb settings on some phones; the app changes none',
+};
+
+/**
+ * Components the shipped app exports, each for its feature; `permission` is the one a sender
+ * must hold. Anything else a library exports fails the check.
+ * @type {Record<string, {feature: string, permission?: string}>}
+ */
+const EXPORTED_COMPONENTS = {
+  'activity com.fkvelmora.app.MainActivity': { feature: 'the launcher' },
+  'receiver io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver': {
+    feature: 'push delivery, from Google Play services only',
+    permission: 'com.google.android.c2dm.permission.SEND',
+  },
+};
+
+/**
+ * Library components no feature uses (the notification library's timed and foreground-service
+ * notifications), removed with `tools:node="remove"`.
+ * @type {readonly {kind: string, name: string}[]}
+ */
+const REMOVED_COMPONENTS = [
+  { kind: 'receiver', name: 'app.notifee.core.AlarmPermissionBroadcastReceiver' },
+  { kind: 'receiver', name: 'app.notifee.core.RebootBroadcastReceiver' },
+  { kind: 'receiver', name: 'app.notifee.core.NotificationAlarmReceiver' },
+  { kind: 'service', name: 'app.notifee.core.ForegroundService' },
 ];
+
+/**
+ * Library components that stay but are reached only through the app's own pending intents:
+ * a notification tap opens this activity, which needs no export for that.
+ * @type {readonly {kind: string, name: string}[]}
+ */
+const UNEXPORTED_COMPONENTS = [{ kind: 'activity', name: 'app.notifee.core.NotificationReceiverActivity' }];
+
+/**
+ * Schemes the URL launcher may be asked about: Android 11 and later answer `canOpenURL` only for
+ * intents the manifest queries.
+ */
+const LAUNCHABLE_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'market', 'geo'];
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
 const BACKUP_RULES = 'backup_rules';
@@ -109,6 +169,58 @@ function writeXml(dir, name, text) {
   fs.writeFileSync(path.join(dir, `${name}.xml`), text);
 }
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {{ $: Record<string, string | undefined> }} ManifestElement */
+
+/**
+ * The bounded permissions with their `maxSdkVersion`; libraries declare some with another bound,
+ * so ours replaces theirs.
+ * @param {AndroidManifest} manifest
+ */
+function declareBoundedPermissions(manifest) {
+  const permissions = /** @type {ManifestElement[]} */ ((manifest.manifest['uses-permission'] ??= []));
+  for (const [name, { maxSdkVersion }] of Object.entries(ANDROID_PERMISSIONS)) {
+    if (maxSdkVersion === undefined) continue;
+    const attributes = { 'android:name': name, 'android:maxSdkVersion': String(maxSdkVersion), 'tools:replace': 'android:maxSdkVersion' };
+    const declared = permissions.find((item) => item.$['android:name'] === name);
+    if (declared) declared.$ = attributes;
+    else permissions.push({ $: attributes });
+  }
+}
+
+/** @param {AndroidManifest} manifest */
+function queryLaunchableSchemes(manifest) {
+  const queries = (manifest.manifest.queries ??= []);
+  const query = queries[0] ?? (queries[0] = {});
+  const intents = (query.intent ??= []);
+  const queried = new Set(intents.flatMap((intent) => (intent.category ? [] : (intent.data ?? []).map((data) => data.$['android:scheme']))));
+  for (const scheme of LAUNCHABLE_SCHEMES) {
+    if (queried.has(scheme)) continue;
+    intents.push({ action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:scheme': scheme } }] });
+  }
+}
+
+/**
+ * Marks library components in the app's application element: removed, or kept unexported.
+ * @param {AndroidManifest} manifest
+ */
+function overrideLibraryComponents(manifest) {
+  const application = /** @type {Record<string, ManifestElement[] | undefined>} */ (
+    /** @type {unknown} */ (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest))
+  );
+  /**
+   * @param {{kind: string, name: string}} component
+   * @param {Record<string, string>} attributes
+   */
+  const mark = ({ kind, name }, attributes) => {
+    const list = (application[kind] ??= []).filter((item) => item.$['android:name'] !== name);
+    list.push({ $: { 'android:name': name, ...attributes } });
+    application[kind] = list;
+  };
+  for (const component of REMOVED_COMPONENTS) mark(component, { 'tools:node': 'remove' });
+  for (const component of UNEXPORTED_COMPONENTS) mark(component, { 'android:exported': 'false', 'tools:replace': 'android:exported' });
+}
+
 /**
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ cleartextHost: string | null }} options the backend's host when it is plain http
@@ -122,6 +234,9 @@ function withAndroidHardening(config, { cleartextHost }) {
     application.$['android:allowBackup'] = 'true';
     application.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
     application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    declareBoundedPermissions(mod.modResults);
+    queryLaunchableSchemes(mod.modResults);
+    overrideLibraryComponents(mod.modResults);
     return mod;
   });
   config = withDangerousMod(config, [
@@ -143,4 +258,12 @@ function withAndroidHardening(config, { cleartextHost }) {
   });
 }
 
-module.exports = { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS, withAndroidHardening };
+module.exports = {
+  ANDROID_PERMISSIONS,
+  BLOCKED_PERMISSIONS,
+  EXPORTED_COMPONENTS,
+  LAUNCHABLE_SCHEMES,
+  REMOVED_COMPONENTS,
+  UNEXPORTED_COMPONENTS,
+  withAndroidHardening,
+};
