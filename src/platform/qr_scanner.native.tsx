@@ -2,6 +2,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { debugLog, errorText } from './debug_log';
 import type { QrScanner } from './ports';
 import { ScannerOverlay } from './scanner_overlay';
 import { ScanSession } from './scan_session';
@@ -16,7 +17,6 @@ function codeOf(error: unknown): string {
 }
 
 const isCancelled = (error: unknown): boolean => /CANCELLED/.test(codeOf(error));
-const isUnavailable = (error: unknown): boolean => /UNAVAILABLE/.test(codeOf(error));
 
 // The system code scanner reads every format when the list is empty. Its promise carries no
 // content: that comes as an event, sent just before the promise settles.
@@ -50,7 +50,7 @@ function InAppScanner() {
   const onScanned = (result: BarcodeScanningResult) => session.finish(result.data);
   return (
     <ScannerOverlay onCancel={() => session.finish('')}>
-      <CameraView style={StyleSheet.absoluteFill} facing="back" onBarcodeScanned={onScanned} />
+      <CameraView testID="qr-camera-view" style={StyleSheet.absoluteFill} facing="back" onBarcodeScanned={onScanned} />
     </ScannerOverlay>
   );
 }
@@ -61,8 +61,10 @@ export const qrScanner: QrScanner = {
     try {
       return await systemScan();
     } catch (error) {
-      if (isUnavailable(error)) return inAppScan();
-      throw error;
+      debugLog('The system code scanner failed, scanning in the app instead: ' + errorText(error));
+      // Every failure of the system scanner comes as one generic error, also while its module
+      // is still being downloaded: the camera inside the app reads the code instead.
+      return inAppScan();
     }
   },
   Surface: InAppScanner,
