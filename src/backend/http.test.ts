@@ -1,6 +1,6 @@
 import { withStandin } from '../platform/testing/standin';
 import { TINY_PNG } from '../platform/testing/fake_media_picker';
-import { apiUrl, authHeaders, multipartBody, sendRequest } from './http';
+import { apiUrl, authHeaders, sendMultipart } from './http';
 import { demoToken as loginToken } from '../../standin/testing/demo_login';
 
 const { standin, fake } = withStandin();
@@ -12,11 +12,14 @@ describe('multipart bodies', () => {
     const token = await demoToken();
     const picker = fake().mediaPicker.willPick({ uri: 'file:///cache/ImagePicker/tribina.png', bytes: TINY_PNG, mimeType: 'image/png' });
     const media = await picker.pick({ source: 'gallery', kind: 'image' });
-    const file = await picker.readForUpload(media!, { fileName: media!.fileName, contentType: 'image/png' });
-    const response = await sendRequest(apiUrl('uploadContent'), {
-      method: 'POST',
+    const response = await sendMultipart(picker, {
+      url: apiUrl('uploadContent'),
       headers: authHeaders(token),
-      body: multipartBody([['title', 'Tribina'], ['text', 'Sjever']], [{ field: 'image', file, fileName: media!.fileName }]),
+      fields: [
+        ['title', 'Tribina'],
+        ['text', 'Sjever'],
+      ],
+      files: [{ field: 'image', media: media!, fileName: media!.fileName, contentType: 'image/png' }],
     });
     expect(response.status).toBe(200);
     expect(standin().uploads).toEqual([

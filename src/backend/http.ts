@@ -4,7 +4,7 @@
  * request gets a time limit of its own.
  */
 import { originOf } from '../platform/origin';
-import { ports } from '../platform/ports';
+import { ports, type MediaPicker, type MultipartUpload } from '../platform/ports';
 import { decodeBody } from './charset';
 
 export const API_PREFIX = '/api/v1';
@@ -57,38 +57,26 @@ export interface BackendResponse {
 export interface RequestOptions {
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
-  body?: string | FormData;
+  body?: string;
+}
+
+function backendResponse(url: string, status: number, contentType: string | null, bytes: Uint8Array): BackendResponse {
+  return { status, url, contentType, bytes, text: () => decodeBody(bytes, contentType) };
 }
 
 export async function sendRequest(url: string, { method = 'GET', headers = {}, body }: RequestOptions = {}): Promise<BackendResponse> {
   const response = await fetch(url, { method, headers, body });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const contentType = response.headers.get('content-type');
-  return {
-    status: response.status,
-    url,
-    contentType,
-    bytes,
-    text: () => decodeBody(bytes, contentType),
-  };
-}
-
-export interface FilePart {
-  field: string;
-  /** From the media picker's `readForUpload`, so it suits this platform's client. */
-  file: Blob;
-  fileName: string;
+  return backendResponse(url, response.status, response.headers.get('content-type'), bytes);
 }
 
 /**
- * A multipart body: the text fields, then the file parts, in the order given. The client writes
- * the Content-Type with its boundary, so callers never set that header.
+ * A multipart POST of text fields and picked files, sent by the picker that holds the files
+ * (the phone streams them from disk). The client writes the Content-Type with its boundary.
  */
-export function multipartBody(fields: readonly (readonly [name: string, value: string])[], files: readonly FilePart[]): FormData {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  for (const { field, file, fileName } of files) form.append(field, file, fileName);
-  return form;
+export async function sendMultipart(picker: Pick<MediaPicker, 'upload'>, upload: MultipartUpload): Promise<BackendResponse> {
+  const { status, contentType, bytes } = await picker.upload(upload);
+  return backendResponse(upload.url, status, contentType, bytes);
 }
 
 export function isSuccess(response: BackendResponse): boolean {

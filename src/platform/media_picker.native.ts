@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { lastPathSegment, type MediaKind, type MediaPicker, type PickRequest, type PickedMedia, type UploadFileOptions } from './media_picker_types';
+import { checkUploadable, lastPathSegment, type MediaKind, type MediaPicker, type MultipartUpload, type PickRequest, type PickedMedia, type UploadAnswer } from './media_picker_types';
 
 const MEDIA_TYPES: Record<MediaKind, ImagePicker.MediaType> = { image: 'images', video: 'videos' };
 
@@ -42,20 +42,40 @@ async function launch({ source, kind }: PickRequest): Promise<ImagePicker.ImageP
 }
 
 /**
- * NOTE: expo/fetch rejects React Native's `{uri, name, type}` parts and ignores the file name
- * given to `append`; it takes a part's file name and type from the object itself and reads its
- * bytes through `bytes()`. An expo-file-system `File` names itself after its path and guesses
- * its type, so the part wraps it to carry the name and type asked for.
+ * React Native's own FormData (the global one on the phone) takes a file part as its address;
+ * the networking module then reads the file from disk as the request goes out. (expo/fetch, the
+ * global fetch, would take only parts whose bytes are in JavaScript, whole.)
  */
-export function uploadPart(file: File, { fileName, contentType }: UploadFileOptions): Blob {
-  const part = {
-    name: fileName,
-    type: contentType,
-    size: file.size,
-    bytes: () => file.bytes(),
-    arrayBuffer: () => file.arrayBuffer(),
-  };
-  return part as unknown as Blob;
+interface NativeFormData {
+  append(name: string, value: string | { uri: string; name: string; type: string }): void;
+}
+
+function fileSize(uri: string): number | null {
+  try {
+    const file = new File(uri);
+    return file.exists ? file.size : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Through React Native's XMLHttpRequest, whose Android side streams `uri` parts. */
+export async function uploadFromDisk({ url, headers, fields, files }: MultipartUpload): Promise<UploadAnswer> {
+  for (const file of files) checkUploadable(file, fileSize(file.media.uri));
+  const form = new FormData() as unknown as NativeFormData;
+  for (const [name, value] of fields) form.append(name, value);
+  for (const { field, media, fileName, contentType } of files) form.append(field, { uri: media.uri, name: fileName, type: contentType });
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    request.responseType = 'arraybuffer';
+    request.onload = () =>
+      resolve({ status: request.status, contentType: request.getResponseHeader('content-type'), bytes: new Uint8Array(request.response as ArrayBuffer) });
+    request.onerror = () => reject(new Error('Network request failed'));
+    request.ontimeout = () => reject(new Error('Network request timed out'));
+    request.send(form as unknown as XMLHttpRequestBodyInit);
+  });
 }
 
 export const mediaPicker: MediaPicker = {
@@ -64,9 +84,5 @@ export const mediaPicker: MediaPicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? toPickedMedia(asset, request.kind) : null;
   },
-  async readForUpload(media, options) {
-    const file = new File(media.uri);
-    if (!file.exists) throw new Error('The picked file is no longer there: ' + media.fileName);
-    return uploadPart(file, options);
-  },
+  upload: uploadFromDisk,
 };

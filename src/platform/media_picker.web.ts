@@ -1,4 +1,5 @@
-import { lastPathSegment, type MediaKind, type MediaPicker, type PickRequest, type PickedMedia } from './media_picker_types';
+import { fetchUpload } from './fetch_upload';
+import { checkUploadable, lastPathSegment, type MediaKind, type MediaPicker, type PickRequest, type PickedMedia } from './media_picker_types';
 
 const ACCEPT: Record<MediaKind, string> = { image: 'image/*', video: 'video/*' };
 
@@ -63,9 +64,11 @@ export const mediaPicker: MediaPicker = {
     const fileName = file.name === '' ? lastPathSegment(uri) : file.name;
     return { uri, fileName, mimeType: file.type || null, kind, fileSize: file.size, exif: null, ...(await measure(uri, kind)) } satisfies PickedMedia;
   },
-  async readForUpload(media, { fileName, contentType }) {
-    const file = pickedFiles.get(media.uri);
-    if (!file) throw new Error('The picked file is no longer there: ' + media.fileName);
-    return new File([file], fileName, { type: contentType });
+  upload(request) {
+    return fetchUpload(request, async (part) => {
+      const file = pickedFiles.get(part.media.uri);
+      checkUploadable(part, file?.size ?? null);
+      return new File([file!], part.fileName, { type: part.contentType });
+    });
   },
 };

@@ -26,19 +26,52 @@ export interface PickedMedia {
   exif: Readonly<Record<string, unknown>> | null;
 }
 
-export interface UploadFileOptions {
+/** A picked file as one part of a multipart upload. */
+export interface UploadFile {
+  field: string;
+  media: PickedMedia;
   fileName: string;
   contentType: string;
+}
+
+/** A multipart POST: the text fields, then the file parts, in the order given. */
+export interface MultipartUpload {
+  url: string;
+  /** The client writes the Content-Type with its boundary; callers never set it. */
+  headers: Record<string, string>;
+  fields: readonly (readonly [name: string, value: string])[];
+  files: readonly UploadFile[];
+}
+
+export interface UploadAnswer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
 }
 
 export interface MediaPicker {
   /** Opens the gallery or the camera (the rear one where the device lets us choose). Null: cancelled. */
   pick(request: PickRequest): Promise<PickedMedia | null>;
   /**
-   * The picked file as a part for this platform's `FormData`, carrying the given file name and
-   * content type. Fails with a clear message when the file can no longer be read.
+   * Sends picked files with text fields, each file read from where the picker left it as the
+   * request goes out (on the phone it never passes through JavaScript whole). Fails with a clear
+   * message, before anything is sent, when a file can no longer be read or is over the limit.
    */
-  readForUpload(media: PickedMedia, options: UploadFileOptions): Promise<Blob>;
+  upload(request: MultipartUpload): Promise<UploadAnswer>;
+}
+
+/** A long video at full quality runs to gigabytes: more than a fan's upload should be. */
+export const MAX_UPLOAD_FILE_BYTES = 200 * 1024 * 1024;
+
+// Rounded up, so a file just over the limit never reads as the limit itself.
+const megabytes = (bytes: number): string => `${Math.ceil(bytes / (1024 * 1024))} MB`;
+
+/** Fails when the file is gone (`size` null) or over the limit. */
+export function checkUploadable(file: UploadFile, size: number | null): void {
+  if (size === null) throw new Error('The picked file is no longer there: ' + file.media.fileName);
+  if (size > MAX_UPLOAD_FILE_BYTES) {
+    throw new Error(`${file.fileName} is too large to upload (${megabytes(size)}; at most ${megabytes(MAX_UPLOAD_FILE_BYTES)})`);
+  }
 }
 
 /** The last segment of a file address's path, percent-decoding it when that is possible. */

@@ -11,7 +11,7 @@ import type { PreferenceStore } from './preference_store';
 import type { WebViewEngine } from './web_view_engine';
 
 export type { PreferenceStore } from './preference_store';
-export type { MediaKind, MediaPicker, MediaSource, PickedMedia, PickRequest, UploadFileOptions } from './media_picker_types';
+export type { MediaKind, MediaPicker, MediaSource, MultipartUpload, PickedMedia, PickRequest, UploadAnswer, UploadFile } from './media_picker_types';
 
 /** The app came to the foreground (resumed) or left it (paused). */
 export type LifecycleState = 'resumed' | 'paused';

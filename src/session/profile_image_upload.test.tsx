@@ -86,10 +86,10 @@ describe('pickAndUploadImage', () => {
 
   it('ends with the error when the picture has gone before the request is built', async () => {
     fake().mediaPicker.willPick({ uri: PICTURE, bytes: TINY_PNG });
-    const original = fake().mediaPicker.readForUpload.bind(fake().mediaPicker);
-    jest.spyOn(fake().mediaPicker, 'readForUpload').mockImplementation((media, options) => {
-      fake().mediaPicker.vanish(media.uri);
-      return original(media, options);
+    const original = fake().mediaPicker.upload.bind(fake().mediaPicker);
+    jest.spyOn(fake().mediaPicker, 'upload').mockImplementation((request) => {
+      fake().mediaPicker.vanish(PICTURE);
+      return original(request);
     });
     const changes = await uploadOnce({ token: 'x' });
     expect(changes.at(-1)).toEqual({ status: 'Nalaganje slike ni uspelo.: The picked file is no longer there: moja-slika.png', uploading: false });

@@ -3,7 +3,7 @@
  * is app-wide (like a route above the screens), so it stays open while the profile behind it is
  * requested and drawn anew.
  */
-import { apiUrl, authHeaders, isSuccess, multipartBody, sendRequest } from '../backend/http';
+import { apiUrl, authHeaders, isSuccess, sendMultipart } from '../backend/http';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { MediaPicker, MediaSource, PickedMedia } from '../platform/ports';
 import { ChangeNotifier } from '../stores/change_notifier';
@@ -58,11 +58,11 @@ export async function uploadImage(picture: PickedMedia, setDialogState: SetDialo
   }
   let uploaded: boolean;
   try {
-    const file = await picker.readForUpload(picture, { fileName: picture.fileName, contentType: 'application/octet-stream' });
-    const response = await sendRequest(apiUrl('uploadUserProfileImage'), {
-      method: 'POST',
+    const response = await sendMultipart(picker, {
+      url: apiUrl('uploadUserProfileImage'),
       headers: authHeaders(token),
-      body: multipartBody([], [{ field: 'image', file, fileName: picture.fileName }]),
+      fields: [],
+      files: [{ field: 'image', media: picture, fileName: picture.fileName, contentType: 'application/octet-stream' }],
     });
     uploaded = isSuccess(response);
     if (!uploaded) debugLog('Profile picture upload refused with status ' + response.status);

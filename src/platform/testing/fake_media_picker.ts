@@ -1,4 +1,5 @@
-import { lastPathSegment, type MediaKind, type MediaPicker, type PickRequest, type PickedMedia, type UploadFileOptions } from '../media_picker_types';
+import { fetchUpload } from '../fetch_upload';
+import { checkUploadable, lastPathSegment, type MediaKind, type MediaPicker, type MultipartUpload, type PickRequest, type PickedMedia, type UploadAnswer } from '../media_picker_types';
 
 /** A 1x1 PNG: enough for a preview and recognisable in what the stand-in stores. */
 export const TINY_PNG = Uint8Array.from(
@@ -22,7 +23,8 @@ type Pending = { resolve: (media: PickedMedia | null) => void; reject: (error: E
  */
 export class FakeMediaPicker implements MediaPicker {
   readonly requests: PickRequest[] = [];
-  readonly reads: { uri: string; options: UploadFileOptions }[] = [];
+  /** Every upload asked for, in order. */
+  readonly uploads: MultipartUpload[] = [];
   private readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
   private readonly queued: (FakeFile | null | Error)[] = [];
   private readonly waiting: Pending[] = [];
@@ -65,11 +67,14 @@ export class FakeMediaPicker implements MediaPicker {
     return Promise.resolve(next === null ? null : this.deliver({ kind: request.kind, ...next }));
   }
 
-  async readForUpload(media: PickedMedia, options: UploadFileOptions): Promise<Blob> {
-    this.reads.push({ uri: media.uri, options });
-    const bytes = this.files.get(media.uri);
-    if (!bytes) throw new Error('The picked file is no longer there: ' + media.fileName);
-    return new Blob([bytes], { type: options.contentType });
+  /** Sends through the test's HTTP client (Node's), to a real stand-in. */
+  upload(request: MultipartUpload): Promise<UploadAnswer> {
+    this.uploads.push(request);
+    return fetchUpload(request, async (part) => {
+      const bytes = this.files.get(part.media.uri);
+      checkUploadable(part, bytes?.length ?? null);
+      return new Blob([bytes!], { type: part.contentType });
+    });
   }
 
   private deliver({ uri, bytes, mimeType = null, kind = 'image', exif = null }: FakeFile): PickedMedia {

@@ -1,8 +1,8 @@
 import mime from 'mime/lite';
 
-import { apiUrl, authHeaders, multipartBody, parseJsonObject, sendRequest, type FilePart } from '../../backend/http';
+import { apiUrl, authHeaders, parseJsonObject, sendMultipart } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
-import type { MediaKind, MediaPicker, MediaSource, PickedMedia, VideoThumbnailer } from '../../platform/ports';
+import type { MediaKind, MediaPicker, MediaSource, PickedMedia, UploadFile, VideoThumbnailer } from '../../platform/ports';
 import { ChangeNotifier } from '../../stores/change_notifier';
 import type { MessageService } from '../../ui/messages';
 
@@ -105,7 +105,15 @@ export class UploadPageState extends ChangeNotifier {
       return;
     }
     try {
-      const response = await sendRequest(apiUrl(UPLOAD_CONTENT_PATH), { method: 'POST', headers: authHeaders(token), body: await this.form() });
+      const response = await sendMultipart(this.deps.picker, {
+        url: apiUrl(UPLOAD_CONTENT_PATH),
+        headers: authHeaders(token),
+        fields: [
+          ['title', this._titleController.text],
+          ['text', this._textController.text],
+        ],
+        files: this.fileParts(),
+      });
       const answer = parseJsonObject(response.text());
       const message = answer.message;
       if (message !== undefined && message !== null && typeof message !== 'string') throw new Error('The answer\'s "message" is not text');
@@ -146,15 +154,12 @@ export class UploadPageState extends ChangeNotifier {
     if (kind === 'video') await this._generateThumbnail();
   }
 
-  private async form(): Promise<FormData> {
-    const files: FilePart[] = [];
-    for (const kind of FILE_PARTS) {
+  private fileParts(): UploadFile[] {
+    return FILE_PARTS.flatMap((kind) => {
       const media = this.chosen[kind];
       const contentType = media ? mime.getType(media.fileName) : null;
-      if (!media || !contentType) continue;
-      files.push({ field: kind, file: await this.deps.picker.readForUpload(media, { fileName: media.fileName, contentType }), fileName: media.fileName });
-    }
-    return multipartBody([['title', this._titleController.text], ['text', this._textController.text]], files);
+      return media && contentType ? [{ field: kind, media, fileName: media.fileName, contentType }] : [];
+    });
   }
 
   private clearForm(): void {
