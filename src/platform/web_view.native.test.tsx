@@ -49,7 +49,8 @@ function event<T>(nativeEvent: T) {
 }
 
 function navigation(url: string, fields: Partial<WebViewNavigation> = {}): WebViewNavigation {
-  return { url, loading: true, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0, navigationType: 'other', ...fields };
+  // The library's locked (synchronous) answer, unless a test says otherwise.
+  return { url, loading: true, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 1, navigationType: 'other', ...fields };
 }
 
 function renderEngine(onNavigationRequest: (url: string) => NavigationDecision = () => 'navigate') {
@@ -75,7 +76,8 @@ const fire = {
   end: (url: string) => act(() => shown().onLoadEnd?.(event(navigation(url, { loading: false })))),
   progress: (progress: number, canGoBack = false) =>
     act(() => shown().onLoadProgress?.(event({ ...navigation(HOME), progress, canGoBack }))),
-  message: (data: string, url = HOME) => act(() => shown().onMessage?.(event({ ...navigation(url), data }))),
+  /** As the patched web-message listener reports it: the sender's origin and whether it is the top document. */
+  message: (data: string, url = HOME, frame: { isTopFrame?: boolean } = { isTopFrame: true }) => act(() => shown().onMessage?.(event({ ...navigation(url), data, ...frame }))),
 };
 
 /** The id a result script was sent with: the last injected result script's. */
@@ -193,12 +195,13 @@ describe('navigation requests', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('lets a frame inside the page load %s only if it is a web address (%p), never asking the host', (url, allowed) => {
     const { props } = renderEngine(() => 'navigate');
-    for (const isTopFrame of [false, undefined]) {
-      const request = { ...navigation(url), isTopFrame } as unknown as Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
-      expect(shown().onShouldStartLoadWithRequest?.(request)).toBe(allowed);
-    }
+    const ask = (fields: Partial<WebViewNavigation>, isTopFrame: boolean | undefined) =>
+      shown().onShouldStartLoadWithRequest?.({ ...navigation(url, fields), isTopFrame } as unknown as Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0]);
+    for (const isTopFrame of [false, undefined]) expect(ask({}, isTopFrame)).toBe(allowed);
+    // Unlocked, a yes would make the library load the frame's address into the whole page.
+    expect(ask({ lockIdentifier: undefined }, false)).toBe(false);
     expect(props.onNavigationRequest).not.toHaveBeenCalled();
-    expect(debugLogLines().filter((line) => line === 'Refused a navigation from a frame inside the page: ' + url)).toHaveLength(allowed ? 0 : 2);
+    expect(debugLogLines().filter((line) => line === 'Refused a navigation from a frame inside the page: ' + url)).toHaveLength(allowed ? 1 : 3);
   });
 
   it.each(['vorn://logout/', 'tel:+38761000000', 'javascript:alert(1)'])('refuses a page-opened window for %s without asking', (url) => {
@@ -271,8 +274,16 @@ describe('the installed library', () => {
   it('carries our patch', () => {
     const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
     const source = (file: string) => readFileSync(require.resolve(`react-native-webview/android/src/main/java/com/reactnativecommunity/webview/${file}`), 'utf8');
-    expect(source('RNCWebViewClient.java')).toContain('request.isForMainFrame()');
-    expect(source('RNCWebViewManagerImpl.kt')).toContain('headers == view.lastSourceHeaders');
+    for (const [file, marker] of [
+      ['RNCWebViewClient.java', 'request.isForMainFrame()'],
+      ['RNCWebViewClient.java', 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = 1500'],
+      ['RNCWebViewClient.java', 'return !loadsWithoutAnswer(url);'],
+      ['RNCWebViewClient.java', 'if (!isForMainFrame && frameMayLoad(url))'],
+      ['RNCWebView.java', 'data.putBoolean("isTopFrame", isMainFrame)'],
+      ['RNCWebViewManagerImpl.kt', 'headers == view.lastSourceHeaders'],
+    ]) {
+      expect(source(file!)).toContain(marker);
+    }
   });
 });
 
@@ -382,6 +393,18 @@ describe('channel messages', () => {
   });
 
   // What the old bridge of older web views reports: the top page's address, whoever sent it.
+  // A frame inside the page (an ad, a sandboxed or data: frame) posts with its own origin,
+  // "null" for an opaque one, the same as a data: page itself.
+  it.each([
+    ['a frame', { isTopFrame: false }, 'Dropped a message on AppChannel from a frame inside the page'],
+    ['a web view that does not say which frame', {}, 'Dropped a message on AppChannel: the web view does not tell its sender'],
+  ])('from %s are dropped with a log line, whatever the origin', (_case, frame, line) => {
+    const { props } = renderEngine();
+    for (const origin of ['null', 'https://club.test']) fire.message(post('AppChannel', 'hello'), origin, frame);
+    expect(props.onChannelMessage).not.toHaveBeenCalled();
+    expect(debugLogLines()).toEqual([line, line]);
+  });
+
   it.each([
     'https://club.test/article/7?x=1',
     'https://club.test/',
@@ -431,6 +454,16 @@ describe('script results', () => {
     await expect(second).resolves.toBe('2');
     answer(firstId, { ok: true, value: 'again' });
     expect(ignoredLines()).toHaveLength(1);
+  });
+
+  it('ignore an answer a frame sent, even with the right id', async () => {
+    const { controller } = renderEngine();
+    const result = controller.runJavaScriptReturningResult('document.title');
+    const id = lastResultId();
+    fire.message(JSON.stringify({ type: 'result', id, ok: true, value: 'forged' }), 'null', { isTopFrame: false });
+    answer(id, { ok: true, value: 'Club' });
+    await expect(result).resolves.toBe('Club');
+    expect(ignoredLines()).toEqual(['Web view message ignored: a frame inside the page sent a script result']);
   });
 
   it('reject with the page error', async () => {

@@ -209,7 +209,10 @@ class NativeWebView implements WebViewController {
    */
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     if (request.isTopFrame === true) return this.mayNavigate(request.url);
-    if (FRAME_SCHEMES.test(request.url)) return true;
+    // Without a lock (JavaScript debugging, no messaging module) the library answers a yes by
+    // loading the address into the whole page: a frame gets no yes there (the patched side
+    // lets a frame's web navigation through before asking).
+    if (FRAME_SCHEMES.test(request.url) && request.lockIdentifier) return true;
     debugLog('Refused a navigation from a frame inside the page: ' + request.url);
     return false;
   };
@@ -277,8 +280,14 @@ class NativeWebView implements WebViewController {
     debugLog(`Web page failed to load (${code}): ${description}`);
   };
 
+  /**
+   * Patched library: `isTopFrame` says whether the top document posted the message. A frame
+   * inside a `data:` page posts with the origin "null" too, as the page itself does, so only the
+   * flag tells them apart; without it a channel message counts as a frame's.
+   */
   readonly onMessage = (event: WebViewMessageEvent): void => {
     const { data, url } = event.nativeEvent;
+    const fromTop = (event.nativeEvent as { isTopFrame?: unknown }).isTopFrame;
     const message = readPageMessage(data);
     if ('ignored' in message) {
       debugLog(`Web view message ignored: ${message.ignored}`);
@@ -289,11 +298,21 @@ class NativeWebView implements WebViewController {
         debugLog('Web view message ignored: unknown channel');
         return;
       }
-      if (!SENDER_ORIGIN.test(url)) {
+      if (!SENDER_ORIGIN.test(url) || typeof fromTop !== 'boolean') {
         debugLog(`Dropped a message on ${message.channel}: the web view does not tell its sender`);
         return;
       }
+      if (!fromTop) {
+        debugLog(`Dropped a message on ${message.channel} from a frame inside the page`);
+        return;
+      }
       this.props.onChannelMessage({ channel: message.channel, message: message.message, origin: originOf(url) });
+      return;
+    }
+    // Results come from the top document; their ids are unguessable, so an old bridge's
+    // unflagged ones still count.
+    if (fromTop === false) {
+      debugLog('Web view message ignored: a frame inside the page sent a script result');
       return;
     }
     const pending = this.pending.get(message.id);
