@@ -177,6 +177,7 @@ export class WebViewHostState extends ChangeNotifier {
 
   onPageStarted(url: string): void {
     this._currentUrl = url;
+    this.bridge.pageStarted();
     if (!this.variant.reactsToPageStart) return;
     this.dragGesturePullToRefresh.started();
     this.callbacks.onPageStarted?.(url);

@@ -122,6 +122,55 @@ describe('navigation requests', () => {
     });
   });
 
+  // The web view tells a page start only when the new page commits: a redirect on the way is
+  // asked about while the page that linked away still counts as shown.
+  describe('a redirect before the next page starts', () => {
+    const FOREIGN = 'https://foreign.example';
+    const refused = (url: string) => `Refused a bridge command from ${FOREIGN}: ${url}`;
+
+    it.each([
+      ['a call through the launcher command', () => <CustomWebView url={PAGE} />, 'vorn://link/tel:+38733000000', refused('vorn://link/tel:+38733000000')],
+      ['a tel: address', () => <CustomWebView url={PAGE} />, 'tel:+38733000000', `Refused to open tel:+38733000000 from ${FOREIGN}`],
+      ['a discount claim', () => <CustomWebView url={PAGE} />, 'vorn://claimDiscount/7', refused('vorn://claimDiscount/7')],
+      ['deleting the account', () => <LoginWebView url={DATA_PAGE} />, 'vorn://deleteAccount/', refused('vorn://deleteAccount/')],
+      ['a logout', () => <LoginWebView url={DATA_PAGE} />, 'vorn://logout/', refused('vorn://logout/')],
+    ])('from a foreign site the page linked to: %s is refused', async (_case, host, redirect, line) => {
+      const { webView, routes, fake } = await showHost(host, 'tok-abcdef');
+      fake.launcher.openable.add('tel:+38733000000');
+      webView().firePageStarted(webView().props.initialUrl);
+      expect(webView().requestNavigation(FOREIGN + '/out')).toBe('navigate');
+      let decision = '';
+      await act(async () => {
+        decision = webView().requestNavigation(redirect);
+        await settle();
+      });
+      expect(decision).toBe('prevent');
+      expect(debugLogLines()).toContain(line);
+      expect(routes()).toHaveLength(1);
+      expect(fake.launcher.launched).toEqual([]);
+    });
+
+    it('from the backend itself (a redirect inside it) is obeyed, and a page start ends the wait', async () => {
+      const { webView, routes } = await showHost(() => <CustomWebView url={PAGE} />);
+      webView().firePageStarted(PAGE);
+      expect(webView().requestNavigation(BACKEND + '/api/v1/android/getMenu/2/html')).toBe('navigate');
+      await act(async () => {
+        webView().requestNavigation('vorn://openArticle/42');
+        await settle();
+      });
+      expect(routes().at(-1)).toEqual({ name: 'ArticleView', params: { articleId: 42 } });
+
+      // A foreign link whose page then starts is over: back on a backend page, commands count.
+      expect(webView().requestNavigation(FOREIGN + '/out')).toBe('navigate');
+      webView().firePageStarted(PAGE);
+      await act(async () => {
+        webView().requestNavigation('vorn://openArticle/43');
+        await settle();
+      });
+      expect(routes().at(-1)).toEqual({ name: 'ArticleView', params: { articleId: 43 } });
+    });
+  });
+
   it('trusts its own data: document only until the page leaves it', async () => {
     const { webView, routes } = await showHost(() => <LoginWebView url={DATA_PAGE} />);
     webView().firePageStarted(DATA_PAGE);

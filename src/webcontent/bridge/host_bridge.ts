@@ -37,6 +37,13 @@ export interface BridgedHost {
 export class HostBridge {
   private readonly handlers: ReadonlyMap<string, ChannelHandler>;
   private readonly context: BridgeContext;
+  /**
+   * The address of the last navigation let through, until the page it leads to starts. The web
+   * view tells a page start only when the new page commits, so a redirect on the way (a foreign
+   * site answering 302 to `vorn://…`) is asked about while the old page still counts as shown:
+   * it is judged as coming from where the let-through navigation went.
+   */
+  private leftFor: string | null = null;
 
   constructor(
     private readonly variant: BridgeVariant,
@@ -60,10 +67,15 @@ export class HostBridge {
     return this.dispatch(url);
   }
 
+  /** A new page was committed: requests come from it now. */
+  pageStarted(): void {
+    this.leftFor = null;
+  }
+
   onChannelMessage({ channel, message, origin }: ChannelMessage): void {
     const inspect = (accepted: boolean, reason?: string) =>
       publishBridgeEvent(() => ({ kind: 'channel', host: this.variant.name, origin, channel, message, accepted, reason }));
-    if (!this.isOwnDocument(origin)) {
+    if (!this.isOwnDocument(origin, this.host.currentUrl)) {
       inspect(false, "not the backend's or this host's own document");
       debugLog(`Dropped a message on ${channel} from ${origin}`);
       return;
@@ -83,11 +95,12 @@ export class HostBridge {
   private dispatch(url: string): NavigationDecision {
     // Commands and the launched schemes act only for the backend's pages and the app's own
     // documents; other schemes never leave the app.
-    const sender = originOf(this.host.currentUrl);
+    const from = this.leftFor ?? this.host.currentUrl;
+    const sender = originOf(from);
     const inspect = (decision: InspectedDecision) => publishBridgeEvent(() => ({ kind: 'navigation', host: this.variant.name, origin: sender, address: url, decision }));
     const kind = addressKind(url);
     if (kind !== 'web') {
-      const trusted = this.isOwnDocument(sender);
+      const trusted = this.isOwnDocument(sender, from);
       if (kind === 'command' && !trusted) {
         inspect('refused as untrusted');
         debugLog('Refused a bridge command from ' + sender + ': ' + url);
@@ -106,6 +119,7 @@ export class HostBridge {
     }
     const { decision, effect } = this.variant.dispatcher(this.context, url);
     inspect(decision === 'navigate' ? 'let through' : 'cancelled');
+    if (decision === 'navigate' && kind === 'web') this.leftFor = url;
     effect?.().catch((error: unknown) => debugLog(errorText(error)));
     return decision;
   }
@@ -131,7 +145,7 @@ export class HostBridge {
     if (this.dispatch(url) === 'navigate') await this.host.load(url);
   }
 
-  private isOwnDocument(origin: string): boolean {
-    return isTrustedDocument(origin, this.platform.settings.backendBaseUrl, this.host.url, this.host.currentUrl);
+  private isOwnDocument(origin: string, shownUrl: string): boolean {
+    return isTrustedDocument(origin, this.platform.settings.backendBaseUrl, this.host.url, shownUrl);
   }
 }
