@@ -20,7 +20,7 @@ jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
 // The package exports no subpaths: the native module's file is named by its path.
 jest.mock('../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('./testing/native_stubs')>('./testing/native_stubs').diskFileSystemModule(),
+  default: jest.requireActual<typeof import('./testing/native_modules')>('./testing/native_modules').diskFileSystemModule(),
 }));
 jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => {
   const { createFakeAndroidNetworking } = jest.requireActual<typeof import('./testing/fake_android_networking')>('./testing/fake_android_networking');

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CodedError } from 'expo-modules-core';
 
 import { debugLogLines } from './debug_log';
-import type { NativeEvents } from './testing/native_stubs';
+import type { NativeEvents } from './testing/native_modules';
 
 // Only the camera's native module and native view are stubbed; expo-camera's JavaScript runs.
 jest.mock('expo-camera/build/ExpoCameraManager', () => {
-  const { expoNativeModule } = jest.requireActual<typeof import('./testing/native_stubs')>('./testing/native_stubs');
+  const { expoNativeModule } = jest.requireActual<typeof import('./testing/native_modules')>('./testing/native_modules');
   return {
     __esModule: true,
     default: expoNativeModule({ isModernBarcodeScannerAvailable: true, launchScanner: jest.fn(), requestCameraPermissionsAsync: jest.fn() }),

@@ -26,6 +26,42 @@ export function emitNativeEvent(name: string, payload: unknown): void {
   DeviceEventEmitter.emit(name, payload);
 }
 
+/*
+ * For a library's native-module file replaced in a `jest.mock` factory (the library reads it
+ * when it loads): an Expo module that sends events, and the file system over the real disk.
+ */
+export interface NativeEvents {
+  /** Sends an event the way the native side does. */
+  emit(eventName: string, event: unknown): void;
+}
+
+/** An Expo native module: an event emitter, as on the device, carrying the given members. */
+export function expoNativeModule<T extends object>(members: T): T & NativeEvents {
+  const { EventEmitter } = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
+  return Object.assign(new EventEmitter() as unknown as NativeEvents, members);
+}
+
+/**
+ * expo-file-system's native module over this machine's disk: a `File` answers whether its
+ * `file://` address exists and how large it is.
+ */
+export function diskFileSystemModule(): object {
+  const { existsSync, statSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const { fileURLToPath } = jest.requireActual<typeof import('node:url')>('node:url');
+  const inMemory = jest.requireActual<Record<string, unknown>>('../../../node_modules/expo-file-system/mocks/FileSystem');
+  class FileSystemFile {
+    constructor(readonly uri: string) {}
+    validatePath(): void {}
+    get exists(): boolean {
+      return existsSync(fileURLToPath(this.uri));
+    }
+    get size(): number {
+      return statSync(fileURLToPath(this.uri)).size;
+    }
+  }
+  return { ...inMemory, FileSystemFile };
+}
+
 const eventHost = () => ({ addListener: jest.fn(), removeListeners: jest.fn() });
 
 /** The notification library's module: every display and channel as the library handed it over. */
