@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
+import type { ScreenState } from './screen_state';
 
 /**
  * Redraws the caller on each notification of `notifier`. The snapshot is the notifier's version,
@@ -19,10 +20,16 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   return notifier;
 }
 
-/** Creates a screen's state once, redraws on its notifications and disposes of it on unmount. */
-export function useScreenState<S extends ChangeNotifier>(create: () => S): S {
+/**
+ * Creates a screen's state once, redraws on its notifications, starts it once the screen is
+ * shown and stops it when the screen goes (StrictMode does both twice).
+ */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
   return state;
 }

@@ -7,7 +7,7 @@ import { usePorts } from '../platform/ports';
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
 import { useStoreRegistry } from '../stores/store_registry';
 import { AppState } from '../stores/app_state';
-import { useNotifier } from '../stores/use_notifier';
+import { useScreenState } from '../stores/use_notifier';
 import { messageService } from '../ui/message_service';
 import type { HostVariant } from './host_variants';
 import { PageBackButton } from './page_back_button';
@@ -30,7 +30,7 @@ export function WebViewHost({ variant, url, fontSize = null, ...callbacks }: Hos
   const ports = usePorts();
   const registry = useStoreRegistry();
   const navigation = useStackNavigator();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new WebViewHostState(variant, url, callbacks, {
         ports,
@@ -43,10 +43,8 @@ export function WebViewHost({ variant, url, fontSize = null, ...callbacks }: Hos
         },
       }),
   );
-  useNotifier(state);
 
   useEffect(() => state.setCallbacks(callbacks));
-  useEffect(() => () => state.dispose(), [state]);
   useFontSize(state, fontSize);
 
   const Engine = ports.webViewEngine;

@@ -9,7 +9,7 @@ import { publishBridgeEvent } from '../platform/bridge_events';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { LifecycleState, LifecycleSubscription, Ports } from '../platform/ports';
 import type { NavigationDecision, WebViewController } from '../platform/web_view_engine';
-import { ChangeNotifier } from '../stores/change_notifier';
+import { ScreenState } from '../stores/screen_state';
 import type { BridgeContext, ChannelMessage } from './bridge/bridge_context';
 import { HostBridge } from './bridge/host_bridge';
 import type { HostVariant } from './host_variants';
@@ -34,16 +34,14 @@ export interface HostCallbacks {
 /** What the host acts with: the platform, and the bridge's screen, message and store access. */
 export interface HostEnvironment {
   ports: Pick<Ports, 'settings' | 'launcher' | 'lifecycle' | 'mediaPicker'>;
-  bridge: Omit<BridgeContext, 'mounted' | 'pauseMedia'>;
+  bridge: Omit<BridgeContext, 'active' | 'pauseMedia'>;
 }
 
-export class WebViewHostState extends ChangeNotifier {
+export class WebViewHostState extends ScreenState {
   _webViewController: WebViewController | null = null;
   readonly dragGesturePullToRefresh = new DragGesturePullToRefresh();
   _isLoading = true;
   _canGoBack = false;
-  /** False once the host has been closed. */
-  mounted = true;
   readonly context: BridgeContext;
   private callbacks: HostCallbacks;
   private readonly bridge: HostBridge;
@@ -61,8 +59,8 @@ export class WebViewHostState extends ChangeNotifier {
     this._currentUrl = url;
     const host = this;
     this.context = {
-      get mounted() {
-        return host.mounted;
+      get active() {
+        return host.active;
       },
       ...environment.bridge,
       pauseMedia: () => this.onSearchPressed(),
@@ -74,8 +72,8 @@ export class WebViewHostState extends ChangeNotifier {
     this.bridge = new HostBridge(
       variant,
       {
-        get mounted() {
-          return host.mounted;
+        get active() {
+          return host.active;
         },
         url,
         get currentUrl() {
@@ -92,9 +90,17 @@ export class WebViewHostState extends ChangeNotifier {
       environment.ports,
       { onScroll },
     );
-    if (variant.followsAppLifecycle) {
-      this.lifecycleSubscription = environment.ports.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  protected override onStart(): void {
+    if (this.variant.followsAppLifecycle) {
+      this.lifecycleSubscription = this.environment.ports.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     }
+  }
+
+  protected override onStop(): void {
+    this.lifecycleSubscription?.remove();
+    this.lifecycleSubscription = null;
   }
 
   get channels(): readonly string[] {
@@ -140,7 +146,7 @@ export class WebViewHostState extends ChangeNotifier {
   /** The second load: with the token on the backend's own addresses, plain everywhere else. */
   async _loadInitialUrl(token: string | null): Promise<void> {
     const controller = this._webViewController;
-    if (!controller || !this.mounted) return;
+    if (!controller || !this.active) return;
     const headers = isBackendAddress(this.url) ? authHeaders(token, { sendEmpty: true }) : {};
     try {
       await controller.loadUrl(this.url, headers);
@@ -170,7 +176,7 @@ export class WebViewHostState extends ChangeNotifier {
     const canGoBack = await controller.canGoBack().catch(() => false);
     this._canGoBack = canGoBack;
     this._isLoading = progress < 90;
-    if (!this.mounted) return;
+    if (!this.active) return;
     if (this.variant.announcesController) void this.onWebViewCreated(controller);
     this.notifyListeners();
   }
@@ -228,13 +234,6 @@ export class WebViewHostState extends ChangeNotifier {
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (!this._webViewController) return;
     void this.runScript(state === 'resumed' ? APP_ACTIVE_SCRIPT : APP_INACTIVE_SCRIPT);
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    this.lifecycleSubscription?.remove();
-    this.lifecycleSubscription = null;
-    super.dispose();
   }
 
   /** Sets the article text size on the page (seven scripts, not awaited), fixed-size blocks aside. */

@@ -1,6 +1,6 @@
 import { apiUrl, isJsonObject, parseJsonObject, sendRequest } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
 
 /** Only the beginning must match: anything may follow a valid-looking start. */
@@ -20,7 +20,7 @@ export function validateEmail(text: string | null | undefined): string | null {
 export const NO_MESSAGE_TEXT = 'No message received from the server.';
 export const DELETION_FAILED_TEXT = 'An error occurred. Please try again.';
 
-export class DeletAccountPageState extends ChangeNotifier {
+export class DeletAccountPageState extends ScreenState {
   /** What the field shows; saved into `email` only when the form is valid. */
   fieldText = '';
   fieldError: string | null = null;
@@ -33,14 +33,14 @@ export class DeletAccountPageState extends ChangeNotifier {
 
   setFieldText(text: string): void {
     this.fieldText = text;
-    this.redraw();
+    this.notifyListeners();
   }
 
   /** "Delete Account": validate, save, then send without waiting. */
   submit(): void {
     if (this.isBusy) return;
     this.fieldError = validateEmail(this.fieldText);
-    this.redraw();
+    this.notifyListeners();
     if (this.fieldError !== null) return;
     this.email = this.fieldText;
     void this._deleteAccount(this.email);
@@ -48,7 +48,7 @@ export class DeletAccountPageState extends ChangeNotifier {
 
   async _deleteAccount(email: string): Promise<void> {
     this.isBusy = true;
-    this.redraw();
+    this.notifyListeners();
     try {
       // The status is not looked at: every answer with a JSON body says what happened.
       const response = await sendRequest(`${apiUrl('subscriberDeleted')}?email=${encodeURIComponent(email)}`);
@@ -63,16 +63,12 @@ export class DeletAccountPageState extends ChangeNotifier {
       this._showDialog(DELETION_FAILED_TEXT);
     } finally {
       this.isBusy = false;
-      this.redraw();
+      this.notifyListeners();
     }
   }
 
   _showDialog(message: string): void {
-    if (this.isDisposed) return;
+    if (!this.active) return;
     this.messages.showDialog({ title: 'Account Deletion', text: message, actions: [{ label: 'OK' }], dismissable: true });
-  }
-
-  private redraw(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 }

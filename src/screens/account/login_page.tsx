@@ -1,6 +1,6 @@
 /** The account screen: the login tabs for a visitor, the profile for a logged-in fan. */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, FAB, List } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -154,10 +154,6 @@ export function LoginPage() {
   const { preferences } = usePorts();
   const authentication = useStore(AuthenticationModel);
   const state = useScreenState(() => new LoginPageState({ authentication, preferences, messages: messageService }));
-  useEffect(() => {
-    state.start();
-    state.afterFirstFrame();
-  }, [state]);
   return <DrawerFrame settingsData={state.settingsData}>{() => (state.isLoggedIn ? <LoggedInFace state={state} /> : <LoggedOutFace state={state} />)}</DrawerFrame>;
 }
 

@@ -25,7 +25,8 @@ describe('the profile of the logged-in face', () => {
   it('shows the answer of the latest request started, not of the last to arrive', async () => {
     standin().setScenario({ path: PROFILE_PATH, fault: { delayMs: 400, status: 200, body: JSON.stringify({ result: { html: '<p>stari profil</p>' } }) } });
     const state = await loggedInState();
-    await waitFor(() => profileRequests() === 1);
+    // Asked once on start and again when the page's own session check reports.
+    await waitFor(() => profileRequests() === 2);
     standin().clearScenarios();
     state.refreshProfile();
     await waitFor(() => state.profile.kind === 'page');
@@ -33,7 +34,7 @@ describe('the profile of the logged-in face', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(state.profile).toBe(latest);
     expect(latest.kind === 'page' && decodeURIComponent(latest.address)).toContain(DEMO_ACCOUNT.email);
-    state.dispose();
+    state.stop();
   });
 
   it('drops an answer that arrives after the page was closed', async () => {
@@ -41,7 +42,7 @@ describe('the profile of the logged-in face', () => {
     const state = await loggedInState();
     const redraws = jest.fn();
     state.addListener(redraws);
-    state.dispose();
+    state.stop();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(redraws).not.toHaveBeenCalled();
   });

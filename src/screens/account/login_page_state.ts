@@ -10,7 +10,7 @@ import { debugLog, errorText } from '../../platform/debug_log';
 import type { PreferenceStore } from '../../platform/ports';
 import { TOKEN_KEY } from '../../platform/preference_store';
 import { TabController } from '../../ui/tab_controller';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
 import {
   CONNECTION_FAILURE_TEXT,
@@ -49,7 +49,7 @@ export interface LoginPageDependencies {
 
 const SERVER_ERROR = 'Greška na serveru: ';
 
-export class LoginPageState extends ChangeNotifier {
+export class LoginPageState extends ScreenState {
   readonly _tabController = new TabController(3);
   readonly fields: Record<FieldName, string> = { email: '', password: '', repeatPassword: '', firstName: '', lastName: '', resetEmail: '' };
   isBusy = false;
@@ -57,6 +57,8 @@ export class LoginPageState extends ChangeNotifier {
   settingsData: SettingsDocument | null = null;
   profile: ProfileView = { kind: 'loading' };
   private profileRequest = 0;
+  /** The latest profile request has not answered yet. */
+  private profilePending = false;
   private readonly authentication: AuthenticationModel;
   private readonly preferences: PreferenceStore;
   private readonly messages: MessageService;
@@ -64,7 +66,7 @@ export class LoginPageState extends ChangeNotifier {
   private started = false;
   private readonly onLoginState = () => {
     if (this.authentication.isLoggedIn) this.refreshProfile();
-    this.redraw();
+    this.notifyListeners();
   };
 
   constructor({ authentication, preferences, messages, fetchSettings = fetchData }: LoginPageDependencies) {
@@ -73,44 +75,41 @@ export class LoginPageState extends ChangeNotifier {
     this.preferences = preferences;
     this.messages = messages;
     this.fetchSettings = fetchSettings;
-    this._tabController.addListener(() => this.redraw());
+    this._tabController.addListener(() => this.notifyListeners());
   }
 
-  /**
-   * Starts listening and asking once the page is shown: React may build a state and throw it
-   * away unshown, and such a state must leave no subscription or request behind.
-   */
-  start(): void {
-    if (this.started || this.isDisposed) return;
-    this.started = true;
+  protected override onStart(): void {
     this.authentication.addListener(this.onLoginState);
-    if (this.authentication.isLoggedIn) this.refreshProfile();
+    if (this.authentication.isLoggedIn && this.profile.kind === 'loading' && !this.profilePending) this.refreshProfile();
+    if (this.started) return;
+    this.started = true;
     this.fetchSettings().then(
       (document) => {
         this.settingsData = document;
-        this.redraw();
+        this.notifyListeners();
       },
       (error: unknown) => debugLog('Could not load the settings for the account page: ' + errorText(error)),
     );
+    // Once the page is drawn, as the drawer may have changed the session.
+    void this.authentication.checkLoginStatus().catch((error: unknown) => debugLog('Could not check the login state: ' + errorText(error)));
+  }
+
+  protected override onStop(): void {
+    this.authentication.removeListener(this.onLoginState);
   }
 
   get isLoggedIn(): boolean {
     return this.authentication.isLoggedIn;
   }
 
-  /** Started right after the first frame, as the drawer may have changed the session. */
-  afterFirstFrame(): void {
-    void this.authentication.checkLoginStatus().catch((error: unknown) => debugLog('Could not check the login state: ' + errorText(error)));
-  }
-
   setField(name: FieldName, value: string): void {
     this.fields[name] = value;
-    this.redraw();
+    this.notifyListeners();
   }
 
   togglePasswordVisibility(): void {
     this.passwordVisible = !this.passwordVisible;
-    this.redraw();
+    this.notifyListeners();
   }
 
   selectTab(index: number): void {
@@ -149,7 +148,7 @@ export class LoginPageState extends ChangeNotifier {
         debugLog('Login successful');
         this.messages.showMessageBar('Prijava uspešna! Dobrodošli nazad.', { ms: 900, tone: 'success' });
         void this.authentication.login();
-        this.redraw();
+        this.notifyListeners();
       };
     });
   }
@@ -178,7 +177,7 @@ export class LoginPageState extends ChangeNotifier {
         if (successOf(answer)) {
           this.messages.showMessageBar('Registracija uspešna. Potvrdite svoj nalog putem e-pošte.', { ms: 4000, tone: 'success' });
           for (const name of ['email', 'password', 'repeatPassword', 'firstName', 'lastName'] as const) this.fields[name] = '';
-          this.redraw();
+          this.notifyListeners();
         } else {
           const fixed = 'Registracija nije uspela: Nalog već postoji ili Pogrešan format / lozinka mora imati 7 karaktera : ';
           this.messages.showMessageBar(withServerText(fixed, answer), { ms: 1000, tone: 'refusal' });
@@ -222,11 +221,15 @@ export class LoginPageState extends ChangeNotifier {
   refreshProfile(): void {
     const request = ++this.profileRequest;
     this.profile = { kind: 'loading' };
-    this.redraw();
+    this.profilePending = true;
+    this.notifyListeners();
     void this._fetchUserProfile().then((html) => {
-      if (this.isDisposed || request !== this.profileRequest) return;
+      if (request !== this.profileRequest) return;
+      this.profilePending = false;
+      // A closed page drops it; shown again, it asks again.
+      if (!this.active) return;
       this.profile = html === '' ? { kind: 'failed' } : { kind: 'page', address: profileAddress(html) };
-      this.redraw();
+      this.notifyListeners();
     });
   }
 
@@ -259,17 +262,7 @@ export class LoginPageState extends ChangeNotifier {
     this.messages.showMessageBar('Uspešno ste se odjavili.', { ms: 2000 });
   }
 
-  override dispose(): void {
-    this.authentication.removeListener(this.onLoginState);
-    this._tabController.dispose();
-    super.dispose();
-  }
-
   // --- Shared steps
-
-  private redraw(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
 
   private serverError(status: number): void {
     this.messages.showMessageBar(SERVER_ERROR + status, { ms: 4000 });
@@ -278,12 +271,12 @@ export class LoginPageState extends ChangeNotifier {
   private async whileBusy(run: () => Promise<void>): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
-    this.redraw();
+    this.notifyListeners();
     try {
       await run();
     } finally {
       this.isBusy = false;
-      this.redraw();
+      this.notifyListeners();
     }
   }
 

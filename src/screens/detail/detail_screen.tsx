@@ -68,7 +68,7 @@ function DetailBodyOf({ create }: { create: () => DetailScreenState }) {
   const state = useScreenState(create);
   // A new configuration is a rebuild; a redraw of the same one is not.
   const { width, height } = useWindowDimensions();
-  useEffect(() => state.build(), [state, width, height]);
+  useEffect(() => state.build(`${width}x${height}`), [state, width, height]);
   return <BodyView body={state.body} member={state.member} />;
 }
 

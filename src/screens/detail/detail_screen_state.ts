@@ -1,6 +1,6 @@
 /** The state every detail screen shares: what its body shows, and when its page is asked for. */
 import { errorText } from '../../platform/debug_log';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import { componentDataUrl, fullAddressDataUrl } from '../../webcontent/data_address';
 import type { DetailMember } from './detail_family';
 
@@ -12,11 +12,11 @@ export type DetailBody =
 
 const WAITING: DetailBody = { kind: 'waiting' };
 
-export abstract class DetailScreenState extends ChangeNotifier {
+export abstract class DetailScreenState extends ScreenState {
   body: DetailBody = WAITING;
-  /** False once the screen has been closed; late answers are dropped then. */
-  mounted = true;
   private generation = 0;
+  /** The configuration the body was last asked for; null until shown, and again after a dropped answer. */
+  private builtFor: string | null = null;
 
   constructor(readonly member: DetailMember) {
     super();
@@ -32,14 +32,19 @@ export abstract class DetailScreenState extends ChangeNotifier {
     return '';
   }
 
-  /** The screen was shown, or rebuilt for a new configuration (rotation, window size). */
-  build(): void {
+  /**
+   * The screen was shown in `configuration` (its window size): a new one is a rebuild (rotation,
+   * window size); the same one again (a second mount) is not.
+   */
+  build(configuration: string): void {
+    if (configuration === this.builtFor) return;
+    this.builtFor = configuration;
     const { request } = this.member;
     if (request === 'none') {
       if (this.generation === 0) this.show({ kind: 'page', url: this.pageAddress(), generation: ++this.generation });
       return;
     }
-    if (request === 'once' && this.generation > 0) return;
+    if (request === 'once' && this.body.kind !== 'waiting') return;
     const generation = ++this.generation;
     this.show(WAITING);
     this.fetchHtml().then(
@@ -57,17 +62,14 @@ export abstract class DetailScreenState extends ChangeNotifier {
 
   /** Only the answer to the latest request counts, and only while the screen is shown. */
   private answer(generation: number, body: DetailBody): void {
-    if (!this.mounted || generation !== this.generation) return;
-    this.show(body);
+    if (generation !== this.generation) return;
+    // Shown again, the screen asks again.
+    if (!this.active) this.builtFor = null;
+    else this.show(body);
   }
 
   private show(body: DetailBody): void {
     this.body = body;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

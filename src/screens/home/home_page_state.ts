@@ -1,7 +1,7 @@
 import { fetchData } from '../../backend/api_service';
 import type { SettingsDocument } from '../../backend/settings_document';
 import { debugLog, errorText } from '../../platform/debug_log';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import { optionEnabled, topMenuEntries, type TopMenuEntry } from './top_menu';
 
 export type AppBarColour = 'transparent' | 'white';
@@ -9,7 +9,7 @@ export type AppBarColour = 'transparent' | 'white';
 /** The bottom bar's fifth item, which opens the sheet of further pages. */
 export const MORE_ITEM = 4;
 
-export class HomePageState extends ChangeNotifier {
+export class HomePageState extends ScreenState {
   settings: SettingsDocument | null = null;
   _currentIndex = 0;
   appBarColour: AppBarColour = 'transparent';
@@ -17,24 +17,31 @@ export class HomePageState extends ChangeNotifier {
   screenIdentity = 0;
   settingsFailed = false;
   moreSheetOpen = false;
-  mounted = true;
+  private loading = false;
 
   constructor(private readonly load: () => Promise<SettingsDocument> = fetchData) {
     super();
-    void this.fetchSettings();
+  }
+
+  /** The settings are asked for once shown; a failure waits for the fan's retry. */
+  protected override onStart(): void {
+    if (!this.settings && !this.settingsFailed && !this.loading) void this.fetchSettings();
   }
 
   async fetchSettings(): Promise<void> {
     this.settingsFailed = false;
+    this.loading = true;
     this.notifyListeners();
     try {
       const settings = await this.load();
-      if (!this.mounted) return;
+      if (!this.active) return;
       this.settings = settings;
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.active) return;
       debugLog('Could not load the settings: ' + errorText(error));
       this.settingsFailed = true;
+    } finally {
+      this.loading = false;
     }
     this.notifyListeners();
   }
@@ -121,10 +128,5 @@ export class HomePageState extends ChangeNotifier {
     this._currentIndex = index;
     this._updateAppBar();
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 }

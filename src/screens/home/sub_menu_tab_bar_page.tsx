@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readSubMenus, type SubMenu } from '../../backend/settings_document';
 import type { RootStackParamList } from '../../routing/routes';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import { CustomWebView } from '../../webcontent/web_view_hosts';
 import { DrawerFrame } from '../drawer/app_drawer';
 import { DarkAppBar } from '../../ui/dark_app_bar';
@@ -18,7 +18,7 @@ interface SubMenuRoute {
 }
 
 /** The shown sub-menus (those whose status is not 0) and the selected tab among them. */
-export class SubMenuTabBarPageState extends ChangeNotifier {
+export class SubMenuTabBarPageState extends ScreenState {
   readonly _filteredSubMenus: SubMenu[];
   readonly _tabController: TabController;
 
@@ -31,11 +31,6 @@ export class SubMenuTabBarPageState extends ChangeNotifier {
 
   get routes(): SubMenuRoute[] {
     return this._filteredSubMenus.map((subMenu, index) => ({ key: String(index), title: subMenu.title ?? '', url: subMenu.url }));
-  }
-
-  override dispose(): void {
-    this._tabController.dispose();
-    super.dispose();
   }
 }
 

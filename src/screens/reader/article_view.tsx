@@ -63,7 +63,12 @@ function ArticlePage({ state, index }: { state: ArticleViewState; index: number 
   // Rebuilt when the size changes or is applied again; the host keeps its state.
   useStore(FontSizeProvider);
   useNotifier(state);
-  useEffect(() => () => state.onPageClosed(index), [state, index]);
+  useEffect(() => {
+    state.onPageShown(index);
+    return () => state.onPageClosed(index);
+  }, [state, index]);
+  // After each build, not while drawing: the build may reach for the next article.
+  useEffect(() => state.onPageBuilt(index));
   const page = state._buildPage(index);
   if (!page) return null;
   return (

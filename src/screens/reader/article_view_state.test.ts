@@ -11,9 +11,10 @@ const { fake, standin } = withStandin();
 
 const logged = (prefix: string) => debugLogLines().filter((line) => line.startsWith(prefix));
 
-/** A reader state whose start collection has finished, with no page host reporting. */
+/** A started reader state whose start collection has finished, with no page host reporting. */
 async function collected(articleId: number): Promise<ArticleViewState> {
   const state = new ArticleViewState(articleId, new FontSizeProvider(fake().preferences));
+  state.start();
   await waitFor(() => logged('Fetched related articles: ').length + logged('Error fetching related articles: ').length > 0);
   return state;
 }
@@ -73,7 +74,7 @@ describe('_loadNextArticle', () => {
     const listener = jest.fn();
     state.addListener(listener);
     const pending = state._loadNextArticle();
-    state.dispose();
+    state.stop();
     await pending;
     expect(state.relatedArticleIds).toEqual([5, 12, 7]);
     expect(listener).not.toHaveBeenCalled();

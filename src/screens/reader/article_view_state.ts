@@ -9,8 +9,8 @@ import type { ShareSheet } from '../../platform/ports';
 import type { WebViewController } from '../../platform/web_view_controller';
 import type { AppState } from '../../stores/app_state';
 import { Article } from '../../stores/article_class_file';
-import { ChangeNotifier } from '../../stores/change_notifier';
 import type { FontSizeProvider } from '../../stores/font_size_provider';
+import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
 import type { FontSizeRequest } from '../../webcontent/web_view_host_state';
 import { nearestPage, PageController } from './page_controller';
@@ -18,10 +18,11 @@ import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_id
 
 export const PAGE_HTML_SCRIPT = 'document.documentElement.outerHTML';
 
-/** One page of the pager: its host's identity and, while that host is shown, its controller. */
+/** One page of the pager: its host's identity, the controller it last reported, and whether it is shown. */
 export interface PageKey {
   readonly id: string;
   controller: WebViewController | null;
+  shown: boolean;
 }
 
 export interface BuiltPage {
@@ -31,36 +32,40 @@ export interface BuiltPage {
 
 const listText = (ids: readonly number[]): string => '[' + ids.join(', ') + ']';
 
-export class ArticleViewState extends ChangeNotifier {
-  relatedArticleIds: number[] = [];
+export class ArticleViewState extends ScreenState {
+  /** The chain; it holds the opened article from the first frame on. */
+  relatedArticleIds: number[];
   currentIndex = 0;
   currentWebController: WebViewController | null = null;
   pageController = new PageController();
   readonly webViewKeys = new Map<number, PageKey>();
   /** The size every shown page sets on itself; a new request (even of the same size) applies it again. */
   fontSizeRequest: FontSizeRequest | null = null;
-  /** False once the reader has been closed; late answers then change nothing on screen. */
-  mounted = true;
   /**
    * Each article's lookup, kept for the reader's life: lookups of one article at the same time
    * share one request chain, and the reader never asks the backend twice about one article.
    */
   private readonly lookups = new Map<number, Promise<number[]>>();
-  /** The chain as a page build last reached for the next article; re-renders of it start nothing. */
+  /** The chain as a page build last reached for the next article; builds of it again start nothing. */
   private reachedFrom: string | null = null;
+  private collectionStarted = false;
 
   constructor(
     readonly articleId: number,
     private readonly fontSizes: FontSizeProvider,
   ) {
     super();
+    this.relatedArticleIds = [articleId];
+  }
+
+  protected override onStart(): void {
+    if (this.collectionStarted) return;
+    this.collectionStarted = true;
     void this._fetchRelatedArticles();
   }
 
   async _fetchRelatedArticles(): Promise<void> {
     try {
-      // Before the first wait, so the first frame already shows the opened article.
-      this.relatedArticleIds = [this.articleId];
       let current: number | null = this.articleId;
       for (let pass = 0; pass < 2; pass++) {
         if (current === null) throw new Error('no article to continue the chain from');
@@ -81,7 +86,6 @@ export class ArticleViewState extends ChangeNotifier {
         break;
       }
       debugLog('Fetched related articles: ' + listText(this.relatedArticleIds));
-      if (!this.mounted) return;
       // The fresh controller starts where the pager is, so the pager does not move.
       const previous = this.pageController;
       this.pageController = new PageController(previous.page ?? previous.initialPage);
@@ -116,7 +120,7 @@ export class ArticleViewState extends ChangeNotifier {
         debugLog('No next article found for article ' + id);
         return;
       }
-      if (!this.mounted) return;
+      if (!this.active) return;
       // Taken from the chain as it is now, after the wait, so concurrent calls lose nothing.
       const chain = new Set(this.relatedArticleIds).add(next);
       this.relatedArticleIds = [...chain];
@@ -127,18 +131,21 @@ export class ArticleViewState extends ChangeNotifier {
     }
   }
 
-  /** What page `index` shows; building the second-to-last page reaches for the next article. */
+  /** What page `index` shows (drawing it starts nothing). */
   _buildPage(index: number): BuiltPage | null {
     const id = this.relatedArticleIds[index];
     if (id === undefined) return null;
-    const url = getArticleUrl(id);
-    if (this.relatedArticleIds.length === index + 2) this.reachForNextArticle();
     let key = this.webViewKeys.get(index);
     if (!key) {
-      key = { id: 'article-page-' + index, controller: null };
+      key = { id: 'article-page-' + index, controller: null, shown: false };
       this.webViewKeys.set(index, key);
     }
-    return { key, url };
+    return { key, url: getArticleUrl(id) };
+  }
+
+  /** Page `index` has been built: the second-to-last page reaches for the next article. */
+  onPageBuilt(index: number): void {
+    if (this.relatedArticleIds.length === index + 2) this.reachForNextArticle();
   }
 
   private relatedArticlesOf(id: number): Promise<number[]> {
@@ -160,9 +167,10 @@ export class ArticleViewState extends ChangeNotifier {
 
   onPageChanged(index: number): void {
     this.pageController.attach(index);
-    if (!this.mounted) return;
+    if (!this.active) return;
     this.currentIndex = index;
-    this.currentWebController = this.webViewKeys.get(index)?.controller ?? null;
+    const key = this.webViewKeys.get(index);
+    this.currentWebController = key?.shown ? key.controller : null;
     this.notifyListeners();
   }
 
@@ -177,22 +185,28 @@ export class ArticleViewState extends ChangeNotifier {
     this.onControllerReady(controller);
   }
 
-  /** Page `index`'s host has gone: its controller is no longer the reader's to use. */
+  /** Page `index`'s host is shown (again, after StrictMode's second mount). */
+  onPageShown(index: number): void {
+    const key = this.webViewKeys.get(index);
+    if (key) key.shown = true;
+  }
+
+  /** Page `index`'s host has gone: its controller is not the reader's to use until it is shown again. */
   onPageClosed(index: number): void {
     const key = this.webViewKeys.get(index);
-    if (key) key.controller = null;
+    if (key) key.shown = false;
   }
 
   /** Any page started or finished: every live page gets the current size again. */
   onPageLoadStep = (): void => {
-    if (this.mounted) this.applyFontSize(this.fontSizes.fontSize);
+    if (this.active) this.applyFontSize(this.fontSizes.fontSize);
   };
 
   /** The pager moves: the bar acts for the page nearest to where it is, so it follows along. */
   onPagerMoved(position: number): void {
     const before = this.pageController.page;
     this.pageController.attach(position);
-    if (!this.mounted) return;
+    if (!this.active) return;
     if (before === null || nearestPage(before) !== nearestPage(position)) this.notifyListeners();
   }
 
@@ -217,10 +231,10 @@ export class ArticleViewState extends ChangeNotifier {
     else messages.showMessageBar(removing ? 'article removed!' : 'Saved for later in the main menu!', { ms: 600 });
   }
 
-  /** Shares title and address when the backend gives both; otherwise nothing happens. */
   /** True while the share action waits for the article's details: its button shows it is busy. */
   sharing = false;
 
+  /** Shares title and address when the backend gives both; otherwise nothing happens. */
   async shareArticle(shareSheet: ShareSheet, messages: MessageService, id: number): Promise<void> {
     if (this.sharing) return;
     this.setSharing(true);
@@ -233,17 +247,17 @@ export class ArticleViewState extends ChangeNotifier {
     } finally {
       this.setSharing(false);
     }
-    if (!this.mounted || details.url === '' || details.title === '') return;
+    if (!this.active || details.url === '' || details.title === '') return;
     const text = details.title + '\n' + details.url;
     // Without a share sheet (a desktop browser) the text is shown to copy.
-    if (!(await shareSheet.share(text, details.title)) && this.mounted) {
+    if (!(await shareSheet.share(text, details.title)) && this.active) {
       messages.showDialog({ title: details.title, text, actions: [{ label: 'OK' }], dismissable: true });
     }
   }
 
   private setSharing(sharing: boolean): void {
     this.sharing = sharing;
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   chooseFontSize(size: string): void {
@@ -253,12 +267,6 @@ export class ArticleViewState extends ChangeNotifier {
 
   private applyFontSize(size: string): void {
     this.fontSizeRequest = { size, round: (this.fontSizeRequest?.round ?? 0) + 1 };
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    this.pageController.dispose();
-    super.dispose();
+    this.notifyListeners();
   }
 }

@@ -9,7 +9,7 @@ import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
 import { useStore } from '../../stores/store_registry';
 import { AppState } from '../../stores/app_state';
 import type { Article } from '../../stores/article_class_file';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import { DrawerFrame } from '../drawer/app_drawer';
 import { cardTitle, extractArticleData, type ArticleData } from './article_data';
 import { DarkAppBar } from '../../ui/dark_app_bar';
@@ -18,13 +18,20 @@ import { useScreenState } from '../../stores/use_notifier';
 const CARD_GAP = 8;
 
 /** One card's summary, fetched afresh whenever the row is built; an answer after the row has gone is dropped. */
-export class SavedArticleRowState extends ChangeNotifier {
+export class SavedArticleRowState extends ScreenState {
   data: ArticleData | null = null;
+  private fetching = false;
 
-  constructor(url: string) {
+  constructor(private readonly url: string) {
     super();
-    void extractArticleData(url).then((data) => {
-      if (this.isDisposed) return;
+  }
+
+  protected override onStart(): void {
+    if (this.data || this.fetching) return;
+    this.fetching = true;
+    void extractArticleData(this.url).then((data) => {
+      this.fetching = false;
+      if (!this.active) return;
       this.data = data;
       this.notifyListeners();
     });

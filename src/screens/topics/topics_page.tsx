@@ -87,11 +87,7 @@ function TopicWithSubTopics({ main, state }: { main: MainTopic; state: TopicsPag
 export function TopicsPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'TopicsPage'>>();
   const platform = usePorts();
-  const state = useScreenState(() => {
-    const created = new TopicsPageState(params?.topics ?? [], platform);
-    void created.loadPreferences();
-    return created;
-  });
+  const state = useScreenState(() => new TopicsPageState(params?.topics ?? [], platform));
 
   return (
     <DrawerFrame settingsData={params?.settingsData}>

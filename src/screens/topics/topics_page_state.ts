@@ -4,14 +4,14 @@
  */
 import { debugLog, errorText } from '../../platform/debug_log';
 import { ports, type Ports } from '../../platform/ports';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import { FirebaseApi } from '../../push/firebase_api';
 import { MAIN_TOPIC_PREFIX, mainTopicKey, PUSH_NOTIFICATIONS_KEY, readTopics, SUB_TOPIC_PREFIX, subTopicKey, type MainTopic } from '../../push/topic_keys';
 import { addAndroidPrefix, GENERAL_TOPIC, transformSerbianTopic } from '../../push/topic_names';
 
 export type TopicsPageServices = Pick<Ports, 'preferences' | 'push' | 'notifications' | 'documents'>;
 
-export class TopicsPageState extends ChangeNotifier {
+export class TopicsPageState extends ScreenState {
   readonly topics: MainTopic[];
   /** By document position i. */
   mainTopicChecked: boolean[];
@@ -19,6 +19,8 @@ export class TopicsPageState extends ChangeNotifier {
   checkedTopics: boolean[][];
   pushNotifications = true;
   private readonly firebaseApi: FirebaseApi;
+  /** A read is under way or done; one whose answer came after the page went is read again. */
+  private loadStarted = false;
 
   constructor(
     topics: unknown[],
@@ -33,6 +35,13 @@ export class TopicsPageState extends ChangeNotifier {
       const main = this.topics.find((topic) => topic.index === i);
       return Array.from({ length: main ? Math.max(0, ...main.subTopics.map((sub) => sub.index + 1)) : 0 }, () => true);
     });
+  }
+
+  /** The stored switches are read once the page is shown. */
+  protected override onStart(): void {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    void this.loadPreferences();
   }
 
   transformSerbianTopic(name: string): string {
@@ -54,7 +63,10 @@ export class TopicsPageState extends ChangeNotifier {
         subs: await Promise.all(main.subTopics.map((sub) => preferences.getBool(subTopicKey(main.index, sub.index)))),
       })),
     );
-    if (this.isDisposed) return;
+    if (!this.active) {
+      this.loadStarted = false;
+      return;
+    }
 
     this.pushNotifications = storedPush ?? true;
     const defaults: [string, boolean][] = [];

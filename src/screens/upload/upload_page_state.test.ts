@@ -25,6 +25,7 @@ class RecordingMessages {
 function page(token: string | null = 'unused') {
   const messages = new RecordingMessages();
   const state = new UploadPageState({ picker: fake().mediaPicker, thumbnails: fake().thumbnails, messages, readToken: async () => token });
+  state.start();
   return { state, messages };
 }
 

@@ -3,7 +3,7 @@ import mime from 'mime/lite';
 import { apiUrl, authHeaders, parseJsonObject, sendMultipart } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { MediaKind, MediaPicker, MediaSource, PickedMedia, UploadFile, VideoThumbnailer } from '../../platform/ports';
-import { ChangeNotifier } from '../../stores/change_notifier';
+import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
 
 export const UPLOAD_CONTENT_PATH = 'uploadContent';
@@ -27,12 +27,11 @@ export interface UploadPageDeps {
 /** The file parts in the order they are sent; a file whose type its name does not tell is left out. */
 const FILE_PARTS: readonly MediaKind[] = ['image', 'video'];
 
-export class UploadPageState extends ChangeNotifier {
+export class UploadPageState extends ScreenState {
   readonly _titleController = new TextEntry();
   readonly _urlController = new TextEntry();
   readonly _textController = new TextEntry();
   _isUploading = false;
-  mounted = true;
   private readonly chosen: Record<MediaKind, PickedMedia | null> = { image: null, video: null };
   private thumbnail: string | null = null;
 
@@ -55,7 +54,7 @@ export class UploadPageState extends ChangeNotifier {
   /** An entry was typed into: redraw so the field shows it. */
   edit(entry: TextEntry, text: string): void {
     entry.text = text;
-    this.changed();
+    this.notifyListeners();
   }
 
   _pickImage = (): Promise<void> => this.choose('gallery', 'image');
@@ -75,18 +74,18 @@ export class UploadPageState extends ChangeNotifier {
     // A newer choice (or a removal) has its own thumbnail to wait for.
     if (this.chosen.video !== video) return;
     this.thumbnail = made;
-    this.changed();
+    this.notifyListeners();
   }
 
   _clearSelectedImage = (): void => {
     this.chosen.image = null;
-    this.changed();
+    this.notifyListeners();
   };
 
   _clearSelectedVideo = (): void => {
     this.chosen.video = null;
     this.thumbnail = null;
-    this.changed();
+    this.notifyListeners();
   };
 
   async _submitContent(): Promise<void> {
@@ -96,12 +95,12 @@ export class UploadPageState extends ChangeNotifier {
       return;
     }
     this._isUploading = true;
-    this.changed();
+    this.notifyListeners();
     const token = await this.deps.readToken();
     if (token === null || token === '') {
       this._isUploading = false;
-      this.changed();
-      if (this.mounted) messages.showMessageBar('No token found. User is not logged in.', { ms: 4000 });
+      this.notifyListeners();
+      if (this.active) messages.showMessageBar('No token found. User is not logged in.', { ms: 4000 });
       return;
     }
     try {
@@ -120,22 +119,17 @@ export class UploadPageState extends ChangeNotifier {
       this._isUploading = false;
       if (response.status === 200) {
         this.clearForm();
-        this.changed();
-        if (this.mounted) messages.showMessageBar(message || 'Content uploaded successfully', { ms: 900, tone: 'success' });
+        this.notifyListeners();
+        if (this.active) messages.showMessageBar(message || 'Content uploaded successfully', { ms: 900, tone: 'success' });
       } else {
-        this.changed();
-        if (this.mounted) messages.showMessageBar(message || 'Failed to upload content', { ms: 900, tone: 'refusal' });
+        this.notifyListeners();
+        if (this.active) messages.showMessageBar(message || 'Failed to upload content', { ms: 900, tone: 'refusal' });
       }
     } catch (error) {
       this._isUploading = false;
-      this.changed();
-      if (this.mounted) messages.showMessageBar('Error during content upload: ' + errorText(error), { ms: 4000 });
+      this.notifyListeners();
+      if (this.active) messages.showMessageBar('Error during content upload: ' + errorText(error), { ms: 4000 });
     }
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 
   private async choose(source: MediaSource, kind: MediaKind): Promise<void> {
@@ -144,13 +138,13 @@ export class UploadPageState extends ChangeNotifier {
       picked = await this.deps.picker.pick({ source, kind });
     } catch (error) {
       debugLog('Could not pick a file: ' + errorText(error));
-      if (this.mounted) this.deps.messages.showMessageBar('Could not open the ' + (source === 'camera' ? 'camera' : 'gallery') + ': ' + errorText(error), { ms: 4000 });
+      if (this.active) this.deps.messages.showMessageBar('Could not open the ' + (source === 'camera' ? 'camera' : 'gallery') + ': ' + errorText(error), { ms: 4000 });
       return;
     }
-    if (!picked || !this.mounted) return;
+    if (!picked || !this.active) return;
     this.chosen[kind] = picked;
     if (kind === 'video') this.thumbnail = null;
-    this.changed();
+    this.notifyListeners();
     if (kind === 'video') await this._generateThumbnail();
   }
 
@@ -167,9 +161,5 @@ export class UploadPageState extends ChangeNotifier {
     this.chosen.image = null;
     this.chosen.video = null;
     this.thumbnail = null;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
   }
 }

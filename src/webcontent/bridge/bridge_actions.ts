@@ -7,7 +7,7 @@ export const BACK_BLOCKED: OpenScreenOptions = { backBlocked: true };
 
 /** A page may still ask after its host was closed; nothing opens then. */
 export function openIfShown(context: BridgeContext, screen: BridgeScreen, options?: OpenScreenOptions): void {
-  if (!context.mounted) return;
+  if (!context.active) return;
   context.openScreen(screen, options);
 }
 
@@ -31,7 +31,7 @@ export function setDrawerIndex(context: BridgeContext, index: number): void {
 
 /** The command says "OK", the reels channel "ok"; otherwise the same dialog. */
 export function showNotLoggedInDialog(context: BridgeContext, okLabel: 'OK' | 'ok'): void {
-  if (!context.mounted) return;
+  if (!context.active) return;
   context.messages.showDialog({
     title: 'Niste Prijavljeni',
     text: 'Morate biti prijavljeni da biste pristupili ovoj funkciji.',

@@ -23,8 +23,8 @@ export type BridgeScreen =
 export type { OpenScreenOptions } from '../../routing/routes';
 
 export interface BridgeContext {
-  /** False once the host has been closed: handlers then open nothing. */
-  readonly mounted: boolean;
+  /** False while the host is not shown (closed for good, or between StrictMode's two mounts): handlers then open nothing. */
+  readonly active: boolean;
   openScreen(screen: BridgeScreen, options?: OpenScreenOptions): void;
   readonly launcher: UrlLauncher;
   readonly messages: MessageService;

@@ -154,7 +154,7 @@ describe('a closed host', () => {
     ['LoginWebView', 'UploadProfileImage', ''],
   ])('%s ignores %s', async (host, channel, message) => {
     const context = new FakeBridgeContext({ withUploadDialog: true });
-    context.mounted = false;
+    context.active = false;
     context.appState().selectedDrawerIndex = 3;
     await post(host, channel, message, context);
     expect(context.opened).toEqual([]);
@@ -179,7 +179,7 @@ describe('the reels upload channel', () => {
   it('opens nothing when the host closes while the login state is read', async () => {
     const context = new FakeBridgeContext();
     jest.spyOn(context.authentication(), 'checkLoginStatus').mockImplementation(async () => {
-      context.mounted = false;
+      context.active = false;
     });
     await post('ReelWebView', 'UploadContent', '', context);
     expect(context.events()).toEqual([{ pause: true }]);

@@ -86,7 +86,7 @@ const menu2Open = opensById('MenuOpen', screens.menu2);
 
 /** The reels pages may be playing: their media stops before the menu covers them. */
 const menuOpenPausingMedia = withInteger('MenuOpen', async (context, id) => {
-  if (!context.mounted) return;
+  if (!context.active) return;
   await context.pauseMedia();
   openIfShown(context, screens.menu(id));
 });
@@ -110,7 +110,7 @@ const discountOpen: ChannelRegistration = [
     const userId = isJsonObject(data) ? data.userId : undefined;
     const discountId = isJsonObject(data) ? data.discountId : undefined;
     if (!isInteger(userId) || !isInteger(discountId)) return ignored('DiscountOpen', 'userId and discountId must be integers');
-    if (!context.mounted) return;
+    if (!context.active) return;
     context.openScreen(screens.discount({ userId, discountId }));
     debugLog('Discount data received: User ID - ' + userId + ', Discount ID - ' + discountId);
   },
@@ -125,7 +125,7 @@ const uploadContent: ChannelRegistration = [
   async (context) => {
     await context.pauseMedia();
     await context.authentication().checkLoginStatus();
-    if (!context.mounted) return;
+    if (!context.active) return;
     openUploadOrAskForLogin(context, 'ok');
   },
 ];
@@ -134,7 +134,7 @@ const uploadContent: ChannelRegistration = [
 const homeOpen: ChannelRegistration = [
   'HomeOpen',
   (context) => {
-    if (!context.mounted) return;
+    if (!context.active) return;
     setDrawerIndex(context, 0);
     context.openScreen({ name: 'HomePage' }, BACK_BLOCKED);
   },
@@ -153,7 +153,7 @@ const deleteAccount: ChannelRegistration = ['DeleteAccount', (context) => openIf
 const uploadProfileImage: ChannelRegistration = [
   'UploadProfileImage',
   (context) => {
-    if (context.mounted) context.showUploadDialog?.();
+    if (context.active) context.showUploadDialog?.();
   },
 ];
 

@@ -90,7 +90,7 @@ describe('claiming a discount', () => {
   it('shows nothing once the host has closed', async () => {
     answer(200, { result: { message: 'Coupon successfully added!' } });
     const context = new FakeBridgeContext();
-    context.mounted = false;
+    context.active = false;
     await claimDiscount(7, 'android', context);
     showResponseDialog(context, 'Status popusta', 'x');
     expect(context.dialogs).toEqual([]);

@@ -16,7 +16,7 @@ export function responseDialogText(message: string): string {
 }
 
 export function showResponseDialog(context: BridgeContext, title: string, message: string): void {
-  if (!context.mounted) return;
+  if (!context.active) return;
   context.messages.showDialog({ title, text: responseDialogText(message), dismissable: false, actions: [{ label: 'OK' }] });
 }
 
@@ -52,7 +52,7 @@ export const CLAIM_BUSY_TEXT = 'Preuzimanje kupona…';
 /** Every outcome ends in a dialog; nothing is retried and the page is not told. */
 export async function claimDiscount(id: number, platform: 'android' | 'ios', context: BridgeContext): Promise<void> {
   let outcome: ClaimOutcome;
-  const done = context.mounted ? context.messages.showBusy(CLAIM_BUSY_TEXT) : () => {};
+  const done = context.active ? context.messages.showBusy(CLAIM_BUSY_TEXT) : () => {};
   try {
     outcome = await requestClaim(id, platform, context);
   } catch (error) {

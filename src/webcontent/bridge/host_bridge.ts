@@ -24,7 +24,7 @@ export interface BridgeVariant {
 
 /** What the bridge needs to know of its host. */
 export interface BridgedHost {
-  readonly mounted: boolean;
+  readonly active: boolean;
   /** The address the host was given. */
   readonly url: string;
   /** The address of the document shown now. */
@@ -58,7 +58,7 @@ export class HostBridge {
 
   /** Answered at once (the Android web view waits for it); effects run afterwards. */
   onNavigationRequest(url: string): NavigationDecision {
-    if (!this.host.mounted) return 'navigate';
+    if (!this.host.active) return 'navigate';
     if (this.variant.divertsSocialLinks && this.platform.settings.socialLinks.includes(url)) {
       void this.divertSocialLink(url);
       return 'prevent';
@@ -139,7 +139,7 @@ export class HostBridge {
       return;
     }
     debugLog('Could not launch ' + url);
-    if (!this.host.mounted) return;
+    if (!this.host.active) return;
     this.host.beforeNavigation();
     // The web view was told to wait; when the dispatcher lets the address through, load it here.
     if (this.dispatch(url) === 'navigate') await this.host.load(url);

@@ -11,7 +11,7 @@ function bridgeShowing(currentUrl: string) {
   const fake = createFakePorts({ backendBaseUrl: BACKEND });
   installPorts(fake);
   const context = new FakeBridgeContext();
-  const host = { mounted: true, url: currentUrl, currentUrl, beforeNavigation: () => {}, load: async () => {} };
+  const host = { active: true, url: currentUrl, currentUrl, beforeNavigation: () => {}, load: async () => {} };
   const bridge = new HostBridge(HOST_VARIANTS.CustomWebView, host, context, fake, {});
   const events: StampedBridgeEvent[] = [];
   const stop = watchBridgeEvents((event) => events.push(event));

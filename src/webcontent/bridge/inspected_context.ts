@@ -9,8 +9,8 @@ export function inspectedContext(context: BridgeContext, host: string): BridgeCo
   const effect = (describe: () => string) => publishBridgeEvent(() => ({ kind: 'effect', host, effect: describe() }));
   const { launcher, messages } = context;
   return {
-    get mounted() {
-      return context.mounted;
+    get active() {
+      return context.active;
     },
     get showUploadDialog() {
       return context.showUploadDialog;

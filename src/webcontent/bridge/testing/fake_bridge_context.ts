@@ -14,7 +14,7 @@ export type BridgeEvent =
   | { launch: string; mode: string };
 
 export class FakeBridgeContext implements BridgeContext {
-  mounted = true;
+  active = true;
   readonly opened: { screen: BridgeScreen; options?: OpenScreenOptions }[] = [];
   readonly dialogs: DialogSpec[] = [];
   readonly messageBars: { text: string; options: MessageBarOptions }[] = [];
