@@ -23,6 +23,17 @@ jest.mock('./node_modules/@exodus/bytes/fallback/platform.native.js', () => ({
 // Jest has no native layout, so the safe area comes from the library's own mock.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
+// Every render of the suite runs under StrictMode, as the app does in development: each screen
+// is mounted, unmounted and mounted again, so a state that cannot start twice fails its tests.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+  // The test renderer's own root option: a <StrictMode> element inside a test's wrapper would
+  // not run the first mount's effects twice.
+  const render: typeof library.render = (ui, options) => library.render(ui, { ...options, unstable_strictMode: true } as typeof options);
+  // The library's own exports stay getters (its `screen` is replaced at every render).
+  return Object.defineProperties({}, { ...Object.getOwnPropertyDescriptors(library), __esModule: { value: true }, render: { value: render, enumerable: true } });
+});
+
 setDebugLogSink(() => {});
 
 // Endless animations (the loading logo's pulse) would redraw every frame of every test.

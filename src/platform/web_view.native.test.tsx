@@ -18,11 +18,14 @@ const mockWebView = {
 };
 
 jest.mock('react-native-webview', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useEffect, useImperativeHandle, useRef } = jest.requireActual<typeof import('react')>('react');
   const MockWebView = forwardRef<object, WebViewProps>(function MockWebView(props, ref) {
     mockWebView.renders.push(props);
+    // A native view is made once per instance, though StrictMode runs the effect twice.
+    const made = useRef(false);
     useEffect(() => {
-      mockWebView.mounts++;
+      if (!made.current) mockWebView.mounts++;
+      made.current = true;
     }, []);
     useImperativeHandle(ref, () => ({
       injectJavaScript: (script: string) => mockWebView.injectJavaScript(script),

@@ -82,15 +82,19 @@ class IframeWebView implements WebViewController {
   /** The last load with headers, which a reload of that address sends again. */
   private authorised: { url: string; headers: Record<string, string> } | null = null;
 
+  private announced = false;
+
   constructor(private props: WebViewEngineProps) {}
 
   setProps(props: WebViewEngineProps): void {
     this.props = props;
   }
 
-  /** The frame is in the page: announce the controller and make the first load. */
+  /** The frame is in the page: announce the controller and make the first load, once (StrictMode attaches twice). */
   attach(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
+    if (this.announced) return;
+    this.announced = true;
     this.props.onControllerReady(this);
     // Page frames load through the worker, so it must run before the first one.
     this.firstLoad = previewWorker().then(() => this.show(this.props.initialUrl));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, StrictMode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -69,8 +69,19 @@ function FirstFrame({ onShown }: { onShown: () => void }) {
   );
 }
 
+/** Development builds mount every screen twice, so a state that cannot start again shows at once. */
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 /** Draws nothing (the launch screen stays) until start-up has finished. */
 export function AppRoot({ started }: { started: Promise<StartedApp> }) {
+  return (
+    <DevelopmentChecks>
+      <StartedAppRoot started={started} />
+    </DevelopmentChecks>
+  );
+}
+
+function StartedAppRoot({ started }: { started: Promise<StartedApp> }) {
   const [app, setApp] = useState<StartedApp | null>(null);
   useEffect(() => {
     let live = true;

@@ -101,9 +101,13 @@ export function createFakeWebViewEngine() {
   function FakeWebViewEngine(props: WebViewEngineProps) {
     const [view] = useState(() => new FakeWebView(props));
     useEffect(() => {
-      views.push(view);
-      props.onControllerReady(view);
-      void view.loadUrl(props.initialUrl);
+      view.mounted = true;
+      // A second mount (StrictMode) keeps the view that is there, as a native view is kept.
+      if (!views.includes(view)) {
+        views.push(view);
+        props.onControllerReady(view);
+        void view.loadUrl(props.initialUrl);
+      }
       return () => {
         view.mounted = false;
       };

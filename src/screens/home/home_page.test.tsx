@@ -34,6 +34,15 @@ describe('HomePage', () => {
     expect(screen.getByLabelText('Više')).toBeTruthy();
   });
 
+  it('mounted twice over, as StrictMode does, asks for its settings once and still answers its taps', async () => {
+    serveSettings(entries(5));
+    await showHome();
+    expect(standin().requests.filter((request) => request.path === '/api/v1/android/getSettings')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-item-1')));
+    expect(loadedUrls()).toEqual([entries(5)[0]?.url, entries(5)[1]?.url]);
+    expect(screen.getByTestId('home-app-bar-white')).toBeTruthy();
+  });
+
   it.each([
     [7, 3],
     [5, 1],
