@@ -20,8 +20,8 @@ export class FakeWebViewController implements WebViewController {
   /** When set, scroll-position questions wait until `answerScroll` is called. */
   deferScroll = false;
   private readonly pendingScroll: ((y: number) => void)[] = [];
-  /** The value a script returns, by a marker text the script contains. */
-  readonly scriptResults = new Map<string, string>();
+  /** The value a script returns, by a marker text the script contains; a promise holds the answer back. */
+  readonly scriptResults = new Map<string, string | Promise<string>>();
 
   async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
     this.loads.push({ url, headers });

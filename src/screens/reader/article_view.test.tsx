@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getArticleUrl } from '../../backend/api_service';
 import { debugLogLines } from '../../platform/debug_log';
-import { settle, waitFor } from '../../platform/testing/async';
+import { deferred, settle, waitFor } from '../../platform/testing/async';
 import type { FakeWebView } from '../../platform/testing/fake_web_view_engine';
 import { withStandin } from '../../platform/testing/standin';
 import { AppState } from '../../stores/app_state';
@@ -132,6 +132,32 @@ describe('saving', () => {
     expect(bars.mock.calls).toEqual([['Could not save the article.', { ms: 2000, tone: 'refusal' }]]);
     expect(stores.lookup(AppState).savedArticles).toEqual([]);
     expect(screen.getByTestId('article-not-saved')).toBeTruthy();
+  });
+});
+
+describe('a swipe before the start collection ends', () => {
+  it('leaves the star and Share acting on the page shown once the chain arrives', async () => {
+    // 40's successor 41 is found at once; the collection then waits for the page's HTML.
+    const page = deferred<string>();
+    const { stores } = renderApp({ initial: { name: 'ArticleView', articleId: 40 }, real: ['ArticleView'], fake: fake() });
+    await act(() => settle());
+    firstView().scriptResults.set('outerHTML', page.promise);
+    await act(() => waitFor(() => firstView().scripts.some((script) => script.includes('outerHTML'))));
+    // Sharing redraws the reader, whose pager then counts the two articles found so far.
+    await act(async () => fireEvent.press(screen.getByTestId('article-share')));
+    await act(() => waitFor(() => fake().share.shared.length === 1));
+    await swipeTo(1);
+    page.resolve('null');
+    await act(() => waitFor(() => debugLogLines().some((line) => COLLECTED.test(line))));
+    await act(() => settle());
+    expect(debugLogLines()).toContain('Fetched related articles: [40, 41]');
+
+    await act(async () => fireEvent.press(screen.getByTestId('article-not-saved')));
+    await act(() => settle());
+    expect(stores.lookup(AppState).savedArticles.map((article) => article.id)).toEqual([41]);
+    await act(async () => fireEvent.press(screen.getByTestId('article-share')));
+    await act(() => waitFor(() => fake().share.shared.length === 2));
+    expect(fake().share.shared.map((shared) => shared.text.split('\n')[1])).toEqual([getArticleUrl(40), getArticleUrl(41)]);
   });
 });
 

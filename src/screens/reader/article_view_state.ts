@@ -86,10 +86,8 @@ export class ArticleViewState extends ScreenState {
         break;
       }
       debugLog('Fetched related articles: ' + listText(this.relatedArticleIds));
-      // The fresh controller starts where the pager is, so the pager does not move.
-      const previous = this.pageController;
-      this.pageController = new PageController(previous.page ?? previous.initialPage);
-      previous.dispose();
+      // The fresh controller is where the pager is, so neither the pager nor the bar moves.
+      this.pageController = new PageController(0, this.pageController.page);
       this.notifyListeners();
     } catch (error) {
       debugLog('Error fetching related articles: ' + errorText(error));

@@ -1,23 +1,23 @@
 /** The reader's pager position, as the pager last reported it. */
 export class PageController {
-  private position: number | null = null;
-  private disposed = false;
+  private position: number | null;
 
-  constructor(readonly initialPage = 0) {}
+  /** `position`: where the pager already is, for a controller that takes over from another. */
+  constructor(
+    readonly initialPage = 0,
+    position: number | null = null,
+  ) {
+    this.position = position;
+  }
 
   /** The pager shows this (possibly fractional) page; the pager calls this once it is laid out. */
   attach(position: number = this.initialPage): void {
-    if (!this.disposed) this.position = position;
+    this.position = position;
   }
 
   /** The position, or null while no pager is attached. */
   get page(): number | null {
     return this.position;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.position = null;
   }
 }
 
