@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Children } from 'react';
 
 import { getArticleUrl } from '../../backend/api_service';
 import { debugLogLines } from '../../platform/debug_log';
@@ -44,6 +45,17 @@ async function swipeTo(page: number): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 }
 
+const SETTINGS_PATH = '/api/v1/android/getSettings';
+/** A related-article lookup reads the settings and then the menus. */
+const LOOKUP_PATH = /\/getSettings$|\/getMenu\/\d+$/;
+
+/** The pager's item count as last drawn. */
+function pagerCount(): number {
+  const pager = screen.UNSAFE_root.findAll((node) => typeof node.props.onPageSelected === 'function')[0];
+  if (!pager) throw new Error('no pager');
+  return Children.count(pager.props.children);
+}
+
 const shownArticles = () => fake().webViews.map((view) => Number(/getArticle\/(\d+)\/html/.exec(view.loads[0]?.url ?? '')?.[1]));
 
 describe('the chain at start', () => {
@@ -80,20 +92,42 @@ describe('growing the chain while reading', () => {
     expect(shownArticles()).toEqual([5, 12, 7, 8, 21, 22, 23]);
   });
 
-  it('starts exactly one lookup per swipe, however often the pages are built again', async () => {
+  it('asks nothing when a page is built again for the same chain: redraws and page loads start no lookup', async () => {
     await openReader(5);
-    const extensions = () => debugLogLines().filter((line) => line.startsWith('Fetched next related articles: ')).length;
-    for (const page of [1, 2, 3]) {
-      standin().clearRequests();
-      const before = extensions();
-      await swipeTo(page);
-      await act(() => waitFor(() => standin().requests.some((request) => request.path.includes('/getMenu/')) && extensions() > before));
-      // Time for any further lookup a re-render might start.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-      const paths = standin().requests.map((request) => request.path);
-      expect(paths.filter((path) => path.endsWith('/getSettings'))).toHaveLength(1);
-      expect(new Set(paths).size).toBe(paths.length);
+    await swipeTo(1);
+    // From 12, whose successor 7 is there, then from 7, which adds 8.
+    await act(() => waitFor(() => debugLogLines().filter((line) => line === 'Fetched next related articles: [5, 12, 7, 8, 9]').length === 2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    standin().clearRequests();
+    for (const view of fake().webViews) {
+      act(() => view.firePageStarted(view.loads[0]?.url ?? ''));
+      act(() => view.firePageFinished(view.loads[0]?.url ?? ''));
     }
+    await act(async () => fireEvent.press(screen.getByTestId('article-share')));
+    await act(() => waitFor(() => fake().share.shared.length > 0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(standin().requests.filter((request) => LOOKUP_PATH.test(request.path))).toEqual([]);
+  });
+
+  it('asks again at the next page build after a failed lookup, and the chain then holds the real successor', async () => {
+    // 20's lookup fails once; its page offers 21, and the real successor is 8 (menu 1).
+    standin().setScenario({ path: SETTINGS_PATH, fault: { status: 500 } });
+    const page = deferred<string>();
+    renderApp({ initial: { name: 'ArticleView', articleId: 20 }, real: ['ArticleView'], fake: fake() });
+    await act(() => settle());
+    firstView().scriptResults.set('outerHTML', page.promise);
+    await act(() => waitFor(() => firstView().scripts.some((script) => script.includes('outerHTML'))));
+    standin().clearScenarios();
+    page.resolve(JSON.stringify(await articlePageHtml(20)));
+    await act(() => waitFor(() => debugLogLines().some((line) => line.startsWith('Fetched next related articles: '))));
+    await act(() => settle());
+    expect(debugLogLines().filter((line) => /related article/.test(line))).toEqual([
+      'Error fetching next related article: Failed to load data',
+      'Fetched related articles: [20, 21]',
+      'Fetched next related articles: [20, 8, 21, 22, 23]',
+    ]);
+    expect(pagerCount()).toBe(3);
+    expect(standin().requests.filter((request) => request.path === SETTINGS_PATH)).toHaveLength(2);
   });
 });
 

@@ -42,8 +42,8 @@ export class ArticleViewState extends ScreenState {
   /** The size every shown page sets on itself; a new request (even of the same size) applies it again. */
   fontSizeRequest: FontSizeRequest | null = null;
   /**
-   * Each article's lookup, kept for the reader's life: lookups of one article at the same time
-   * share one request chain, and the reader never asks the backend twice about one article.
+   * The lookups still under way: concurrent asks about one article share one request chain. An
+   * answered or failed lookup is forgotten, so a later page build asks the backend afresh.
    */
   private readonly lookups = new Map<number, Promise<number[]>>();
   /** The chain as a page build last reached for the next article; builds of it again start nothing. */
@@ -126,6 +126,8 @@ export class ArticleViewState extends ScreenState {
       this.notifyListeners();
     } catch (error) {
       debugLog('Error fetching next related articles: ' + errorText(error));
+      // The next build of the page asks again.
+      this.reachedFrom = null;
     }
   }
 
@@ -149,7 +151,7 @@ export class ArticleViewState extends ScreenState {
   private relatedArticlesOf(id: number): Promise<number[]> {
     let lookup = this.lookups.get(id);
     if (!lookup) {
-      lookup = fetchRelatedArticles(id);
+      lookup = fetchRelatedArticles(id).finally(() => this.lookups.delete(id));
       this.lookups.set(id, lookup);
     }
     return lookup;
