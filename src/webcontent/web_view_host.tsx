@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -13,7 +13,8 @@ import type { HostVariant } from './host_variants';
 import { PageBackButton } from './page_back_button';
 import { LoadingLogo } from '../ui/loading_logo';
 import { PullToRefreshIndicator, usePullToRefreshGesture } from './pull_to_refresh_indicator';
-import { WebViewHostState, type FontSizeRequest, type HostCallbacks } from './web_view_host_state';
+import type { FontSizeRequests } from './font_size_requests';
+import { WebViewHostState, type HostCallbacks } from './web_view_host_state';
 
 export interface WebViewHostProps extends HostCallbacks {
   url: string;
@@ -21,12 +22,12 @@ export interface WebViewHostProps extends HostCallbacks {
 
 interface HostProps extends WebViewHostProps {
   variant: HostVariant;
-  /** The article text size to set on the page; only requests made after the host was built apply. */
-  fontSize?: FontSizeRequest | null;
+  /** Text-size requests to set on the page; those made while the host is shown apply. */
+  fontSize?: FontSizeRequests;
 }
 
 /** One web view host: the page, its loading logo, its back button and its pull-to-refresh. */
-export function WebViewHost({ variant, url, fontSize = null, ...callbacks }: HostProps) {
+export function WebViewHost({ variant, url, fontSize, ...callbacks }: HostProps) {
   const ports = usePorts();
   const registry = useStoreRegistry();
   const navigation = useStackNavigator();
@@ -72,12 +73,16 @@ export function WebViewHost({ variant, url, fontSize = null, ...callbacks }: Hos
   );
 }
 
-/** Sets each size request made after the host was built (the page is then shown and loading). */
-function useFontSize(state: WebViewHostState, request: FontSizeRequest | null): void {
-  const [built] = useState(request);
+/** Sets each size requested while the host is shown (its page is then shown or loading). */
+function useFontSize(state: WebViewHostState, requests: FontSizeRequests | undefined): void {
   useEffect(() => {
-    if (request && request !== built) state.setFontSize(request.size);
-  }, [state, request, built]);
+    if (!requests) return;
+    const apply = () => {
+      if (requests.size !== null) state.setFontSize(requests.size);
+    };
+    requests.addListener(apply);
+    return () => requests.removeListener(apply);
+  }, [state, requests]);
 }
 
 /** The indicator where the host has one; the pull gesture where the host gives it to the page. */

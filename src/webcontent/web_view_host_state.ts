@@ -17,12 +17,6 @@ import { isPixelLength } from '../stores/font_size_provider';
 import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, fontSizeScripts, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript } from './page_scripts';
 import { DragGesturePullToRefresh } from './pull_to_refresh';
 
-/** A text size for the page to set on itself; each new request is applied once, even of the same size. */
-export interface FontSizeRequest {
-  size: string;
-  round: number;
-}
-
 export interface HostCallbacks {
   onScroll?: (offset: number) => void;
   onControllerReady?: (controller: WebViewController) => void;

@@ -2,7 +2,7 @@
 import type { WebViewController } from '../platform/web_view_engine';
 import { HOST_VARIANTS } from './host_variants';
 import { WebViewHost } from './web_view_host';
-import type { FontSizeRequest } from './web_view_host_state';
+import type { FontSizeRequests } from './font_size_requests';
 
 export function CustomWebViewnoscroll(props: { url: string; onScroll: (offset: number) => void }) {
   return <WebViewHost {...props} variant={HOST_VARIANTS.CustomWebViewnoscroll} />;
@@ -14,8 +14,8 @@ export function CustomWebView(props: { url: string; onScroll?: (offset: number) 
 
 export interface CustomWebView2Props {
   url: string;
-  /** The article text size; the page sets it on itself for each new request. */
-  fontSize?: FontSizeRequest | null;
+  /** The article text size: the page sets it on itself at each request made while it is shown. */
+  fontSize?: FontSizeRequests;
   onControllerReady: (controller: WebViewController) => void;
   onPageStarted: (url: string) => void;
   onPageFinished: (url: string) => void;

@@ -131,6 +131,31 @@ describe('growing the chain while reading', () => {
   });
 });
 
+describe('the start collection of an article of the first menu', () => {
+  it('shows three distinct pages in list order, with no duplicate at any time, while its pages load', async () => {
+    renderApp({ initial: { name: 'ArticleView', articleId: 20 }, real: ['ArticleView'], fake: fake() });
+    await act(() => settle());
+    // Page loads used to redraw the reader, which reached for the next article during the collection.
+    const counts: number[] = [];
+    await act(() =>
+      waitFor(() => {
+        firstView().firePageStarted(getArticleUrl(20));
+        firstView().firePageFinished(getArticleUrl(20));
+        counts.push(pagerCount());
+        return debugLogLines().some((line) => COLLECTED.test(line));
+      }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const lists = debugLogLines().flatMap((line) => /related articles: \[(.*)\]$/.exec(line)?.[1] ?? []);
+    expect(debugLogLines().filter((line) => COLLECTED.test(line))).toEqual(['Fetched related articles: [20, 8, 21]']);
+    expect(lists.filter((list) => new Set(list.split(', ')).size !== list.split(', ').length)).toEqual([]);
+    expect(counts.every((count) => count >= 1 && count <= 3)).toBe(true);
+    expect(pagerCount()).toBe(3);
+    for (const page of [1, 2]) await swipeTo(page);
+    expect(shownArticles()).toEqual([20, 8, 21]);
+  });
+});
+
 describe('saving', () => {
   afterEach(() => jest.restoreAllMocks());
 

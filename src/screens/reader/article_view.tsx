@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debug_log';
 import type { RootStackParamList } from '../../routing/routes';
-import { useStore, useStoreRegistry } from '../../stores/store_registry';
+import { useStoreRegistry } from '../../stores/store_registry';
 import { FontSizeProvider } from '../../stores/font_size_provider';
 import { useNotifier, useScreenState } from '../../stores/use_notifier';
 import { CustomWebView2 } from '../../webcontent/web_view_hosts';
@@ -60,8 +60,6 @@ function ArticleReader({ articleId }: { articleId: number }) {
 }
 
 function ArticlePage({ state, index }: { state: ArticleViewState; index: number }) {
-  // Rebuilt when the size changes or is applied again; the host keeps its state.
-  useStore(FontSizeProvider);
   useNotifier(state);
   useEffect(() => {
     state.onPageShown(index);
@@ -75,7 +73,7 @@ function ArticlePage({ state, index }: { state: ArticleViewState; index: number 
     <CustomWebView2
       key={page.key.id}
       url={page.url}
-      fontSize={state.fontSizeRequest}
+      fontSize={state.fontSizeRequests}
       onControllerReady={(controller) => state.onPageControllerReady(index, controller)}
       onPageStarted={state.onPageLoadStep}
       onPageFinished={state.onPageLoadStep}

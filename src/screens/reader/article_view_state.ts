@@ -12,7 +12,7 @@ import { Article } from '../../stores/article_class_file';
 import type { FontSizeProvider } from '../../stores/font_size_provider';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
-import type { FontSizeRequest } from '../../webcontent/web_view_host_state';
+import { FontSizeRequests } from '../../webcontent/font_size_requests';
 import { nearestPage, PageController } from './page_controller';
 import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
 
@@ -39,8 +39,8 @@ export class ArticleViewState extends ScreenState {
   currentWebController: WebViewController | null = null;
   pageController = new PageController();
   readonly webViewKeys = new Map<number, PageKey>();
-  /** The size every shown page sets on itself; a new request (even of the same size) applies it again. */
-  fontSizeRequest: FontSizeRequest | null = null;
+  /** The size every shown page sets on itself; a request (even of the same size) redraws no page. */
+  readonly fontSizeRequests = new FontSizeRequests();
   /**
    * The lookups still under way: concurrent asks about one article share one request chain. An
    * answered or failed lookup is forgotten, so a later page build asks the backend afresh.
@@ -71,7 +71,8 @@ export class ArticleViewState extends ScreenState {
         if (current === null) throw new Error('no article to continue the chain from');
         const next = await this.fetchNextRelatedArticle(current);
         if (next !== null) {
-          this.relatedArticleIds.push(next);
+          // A page build may have added it meanwhile: the chain holds no id twice.
+          this.append(next);
           current = next;
           continue;
         }
@@ -80,9 +81,7 @@ export class ArticleViewState extends ScreenState {
         if (!controller) continue;
         const html = pageHtmlFromResult(await controller.runJavaScriptReturningResult(PAGE_HTML_SCRIPT));
         if (html === null) continue;
-        for (const id of await parseRelatedArticleIds(html)) {
-          if (!this.relatedArticleIds.includes(id)) this.relatedArticleIds.push(id);
-        }
+        for (const id of await parseRelatedArticleIds(html)) this.append(id);
         break;
       }
       debugLog('Fetched related articles: ' + listText(this.relatedArticleIds));
@@ -148,6 +147,10 @@ export class ArticleViewState extends ScreenState {
     if (this.relatedArticleIds.length === index + 2) this.reachForNextArticle();
   }
 
+  private append(id: number): void {
+    if (!this.relatedArticleIds.includes(id)) this.relatedArticleIds.push(id);
+  }
+
   private relatedArticlesOf(id: number): Promise<number[]> {
     let lookup = this.lookups.get(id);
     if (!lookup) {
@@ -197,9 +200,9 @@ export class ArticleViewState extends ScreenState {
     if (key) key.shown = false;
   }
 
-  /** Any page started or finished: every live page gets the current size again. */
+  /** Any page started or finished: every live page gets the current size again, and nothing is redrawn. */
   onPageLoadStep = (): void => {
-    if (this.active) this.applyFontSize(this.fontSizes.fontSize);
+    if (this.active) this.fontSizeRequests.request(this.fontSizes.fontSize);
   };
 
   /** The pager moves: the bar acts for the page nearest to where it is, so it follows along. */
@@ -262,11 +265,6 @@ export class ArticleViewState extends ScreenState {
 
   chooseFontSize(size: string): void {
     this.fontSizes.setFontSize(size).catch((error: unknown) => debugLog('Could not store the font size: ' + errorText(error)));
-    this.applyFontSize(size);
-  }
-
-  private applyFontSize(size: string): void {
-    this.fontSizeRequest = { size, round: (this.fontSizeRequest?.round ?? 0) + 1 };
-    this.notifyListeners();
+    this.fontSizeRequests.request(size);
   }
 }
