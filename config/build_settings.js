@@ -6,6 +6,14 @@
  * @typedef {object} BuildSettings
  * @property {string} backendBaseUrl
  * @property {string[]} socialLinks
+ * @property {TimeLimits} timeLimitsMs
+ */
+
+/**
+ * How long a backend request may take, whole answer included, by kind.
+ * @typedef {object} TimeLimits
+ * @property {number} standard settings, JSON answers and pages
+ * @property {number} upload the multipart uploads
  */
 
 /** @typedef {Record<string, string | undefined>} Env */
@@ -23,6 +31,9 @@ const DEFAULT_SOCIAL_LINKS = [
   'https://twitter.com/fkvelmora',
   'https://www.youtube.com/@fkvelmora',
 ];
+
+// Long enough for a slow mobile network, short enough that a held request ends in its retry.
+const DEFAULT_TIME_LIMITS_MS = { standard: 20_000, upload: 300_000 };
 
 /**
  * Scheme, host and optional port only: every backend address is built by appending a path.
@@ -78,6 +89,19 @@ function parseSocialLinks(raw) {
 }
 
 /**
+ * @param {string} name
+ * @param {string | undefined} raw
+ * @param {number} fallback
+ * @returns {number}
+ */
+function parseTimeLimit(name, raw, fallback) {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw.trim());
+  if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`${name} must be a whole number of milliseconds above 0, got "${raw}"`);
+  return value;
+}
+
+/**
  * @param {Env} env
  * @returns {BuildSettings}
  */
@@ -85,7 +109,11 @@ function readBuildSettings(env) {
   return {
     backendBaseUrl: normaliseBackendBaseUrl(env.BACKEND_BASE_URL ?? DEFAULT_BACKEND_BASE_URL),
     socialLinks: parseSocialLinks(env.SOCIAL_LINKS),
+    timeLimitsMs: {
+      standard: parseTimeLimit('REQUEST_TIME_LIMIT_MS', env.REQUEST_TIME_LIMIT_MS, DEFAULT_TIME_LIMITS_MS.standard),
+      upload: parseTimeLimit('UPLOAD_TIME_LIMIT_MS', env.UPLOAD_TIME_LIMIT_MS, DEFAULT_TIME_LIMITS_MS.upload),
+    },
   };
 }
 
-module.exports = { CLEARTEXT_HOSTS, DEFAULT_BACKEND_BASE_URL, DEFAULT_SOCIAL_LINKS, cleartextHostOf, normaliseBackendBaseUrl, parseSocialLinks, readBuildSettings };
+module.exports = { CLEARTEXT_HOSTS, DEFAULT_BACKEND_BASE_URL, DEFAULT_SOCIAL_LINKS, DEFAULT_TIME_LIMITS_MS, cleartextHostOf, normaliseBackendBaseUrl, parseSocialLinks, readBuildSettings };

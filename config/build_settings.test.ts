@@ -1,4 +1,4 @@
-import { cleartextHostOf, DEFAULT_SOCIAL_LINKS, readBuildSettings } from './build_settings';
+import { cleartextHostOf, DEFAULT_SOCIAL_LINKS, DEFAULT_TIME_LIMITS_MS, readBuildSettings } from './build_settings';
 
 describe('build settings', () => {
   it.each([
@@ -33,5 +33,14 @@ describe('build settings', () => {
       'https://a.test/4',
     ]);
     expect(() => readBuildSettings({ SOCIAL_LINKS: 'https://a.test/1' })).toThrow('SOCIAL_LINKS must list four comma-separated addresses, got 1');
+  });
+
+  it('reads the request time limits, or the defaults', () => {
+    expect(readBuildSettings({}).timeLimitsMs).toEqual(DEFAULT_TIME_LIMITS_MS);
+    expect(readBuildSettings({ REQUEST_TIME_LIMIT_MS: ' 5000 ', UPLOAD_TIME_LIMIT_MS: '600000' }).timeLimitsMs).toEqual({ standard: 5000, upload: 600000 });
+  });
+
+  it.each(['0', '-1', '2.5', '20s'])('refuses the time limit %p, saying why', (raw) => {
+    expect(() => readBuildSettings({ UPLOAD_TIME_LIMIT_MS: raw })).toThrow(`UPLOAD_TIME_LIMIT_MS must be a whole number of milliseconds above 0, got "${raw}"`);
   });
 });

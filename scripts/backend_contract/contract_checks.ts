@@ -6,13 +6,15 @@
 import { readBuildSettings } from '../../config/build_settings';
 import { getArticleUrl } from '../../src/backend/api_service';
 import { charsetOf, decodeBody, isKnownCharset } from '../../src/backend/charset';
-import { apiUrl, authHeaders, isJsonObject, JSON_CONTENT_TYPE, sendRequest, type BackendResponse, type JsonObject } from '../../src/backend/http';
+import { callEndpoint, endpointAddress, type EndpointCall } from '../../src/backend/client';
+import type { EndpointName } from '../../src/backend/endpoints';
+import { isJsonObject, sendRequest, type BackendResponse, type JsonObject } from '../../src/backend/http';
 import { checkShape, SETTINGS_DOCUMENT } from '../../src/backend/settings_shape';
 import { ARTICLE_CARD_SELECTORS } from '../../src/screens/saved/article_data';
 import { installPorts, type Ports } from '../../src/platform/ports';
 import { parse } from 'node-html-parser';
 import { Report } from './report';
-import { commandsIn, DETAIL_LOOKUPS, judgeCommand, KNOWN_PAGE_OBJECT_METHODS, nearestPageObjectMethod, pageObjectCallsIn } from './vocabulary';
+import { commandsIn, DETAIL_LOOKUPS, type DetailEndpoint, judgeCommand, KNOWN_PAGE_OBJECT_METHODS, nearestPageObjectMethod, pageObjectCallsIn } from './vocabulary';
 
 export interface Credentials {
   email: string;
@@ -28,6 +30,11 @@ export interface CheckOptions {
 
 type Kind = 'json' | 'page';
 
+type Send = () => Promise<BackendResponse | null>;
+
+/** No test account: the token rules have nothing to send. */
+const NO_SESSION = { readToken: async () => null };
+
 interface Fetched {
   response: BackendResponse;
   text: string;
@@ -42,10 +49,11 @@ class Checker {
   constructor(private readonly options: CheckOptions) {}
 
   /** One request with the conventions checked; null when the answer cannot be used. */
-  async fetch(check: string, address: string, kind: Kind, init: Parameters<typeof sendRequest>[1] = {}): Promise<Fetched | null> {
-    let response: BackendResponse;
+  async fetch(check: string, address: string, kind: Kind, send: Send = () => sendRequest(address, { limit: 'standard', redirect: 'follow' })): Promise<Fetched | null> {
+    let response: BackendResponse | null;
     try {
-      response = await sendRequest(address, init);
+      response = await send();
+      if (!response) throw new Error('not sent: the endpoint needs a token');
     } catch (error) {
       this.report.add('fail', check, address, 'no answer: ' + (error instanceof Error ? error.message : String(error)));
       return null;
@@ -71,8 +79,14 @@ class Checker {
     return { response, text };
   }
 
-  async json(check: string, address: string, init?: Parameters<typeof sendRequest>[1]): Promise<JsonObject | null> {
-    const fetched = await this.fetch(check, address, 'json', init);
+  /** An endpoint of the app's table, sent as the app sends it. */
+  endpoint<N extends EndpointName>(check: string, name: N, call: EndpointCall<N>, kind: Kind = 'json'): Promise<Fetched | null> {
+    return this.fetch(check, endpointAddress(name, call), kind, () => callEndpoint(name, call));
+  }
+
+  async json<N extends EndpointName>(check: string, name: N, call: EndpointCall<N>): Promise<JsonObject | null> {
+    const address = endpointAddress(name, call);
+    const fetched = await this.endpoint(check, name, call);
     if (!fetched) return null;
     try {
       const value: unknown = JSON.parse(fetched.text);
@@ -92,8 +106,8 @@ class Checker {
   }
 
   async run(): Promise<Report> {
-    const settingsAddress = apiUrl('getSettings');
-    const settings = await this.json('settings document', settingsAddress);
+    const settingsAddress = endpointAddress('getSettings', {});
+    const settings = await this.json('settings document', 'getSettings', {});
     if (!settings) return this.report;
     const findings = checkShape(settings, SETTINGS_DOCUMENT, '$');
     for (const finding of findings) this.report.add(finding.severity, 'settings key', settingsAddress, `${finding.path}: ${finding.reason}`);
@@ -124,8 +138,8 @@ class Checker {
   }
 
   private async checkMenu(menuId: number): Promise<void> {
-    const address = apiUrl(`getMenu/${menuId}`);
-    const menu = await this.json('menu', address);
+    const address = endpointAddress('getMenu', { ids: { id: menuId } });
+    const menu = await this.json('menu', 'getMenu', { ids: { id: menuId } });
     if (!menu) return;
     const related = isJsonObject(menu.result) ? menu.result.related_articles : undefined;
     if (related === undefined || related === null) {
@@ -141,8 +155,8 @@ class Checker {
   }
 
   private async checkArticle(id: number): Promise<void> {
-    const address = apiUrl(`getArticle/${id}`);
-    const article = await this.json('article', address);
+    const address = endpointAddress('getArticle', { ids: { id } });
+    const article = await this.json('article', 'getArticle', { ids: { id } });
     const result = article && isJsonObject(article.result) ? article.result : null;
     if (article && !result) this.report.add('fail', 'article', address, 'no result object');
     if (result) {
@@ -178,7 +192,8 @@ class Checker {
 
   /** What the pages read so far ask of the app, and the detail screens they lead to. */
   private async checkPages(): Promise<void> {
-    const detailIds = new Map<string, Set<number>>();
+    const details = new Map<string, { endpoint: DetailEndpoint; id: number }>();
+    const note = (endpoint: DetailEndpoint, id: number) => details.set(`${endpoint}/${id}`, { endpoint, id });
     for (const [address, html] of [...this.pages]) {
       for (const command of commandsIn(html)) {
         const verdict = judgeCommand(command);
@@ -186,19 +201,20 @@ class Checker {
         else if (verdict.malformed) this.report.add('warn', 'page command', address, `${command}: the app cannot read its argument, so it does nothing`);
         for (const lookup of DETAIL_LOOKUPS) {
           const id = command.startsWith(lookup.command) ? Number(command.slice(lookup.command.length)) : NaN;
-          if (Number.isInteger(id)) detailIds.set(lookup.operation(id), new Set());
+          if (Number.isInteger(id)) note(lookup.endpoint, id);
         }
       }
       for (const method of pageObjectCallsIn(html)) {
         if (!KNOWN_PAGE_OBJECT_METHODS.includes(method)) this.report.add('warn', 'page object call', address, `unknown method WAI.${method}; nearest known: WAI.${nearestPageObjectMethod(method)}`);
       }
       for (const lookup of DETAIL_LOOKUPS) {
-        for (const match of html.matchAll(new RegExp(`\\bWAI\\.${lookup.method}\\((\\d+)\\)`, 'g'))) detailIds.set(lookup.operation(Number(match[1])), new Set());
+        for (const match of html.matchAll(new RegExp(`\\bWAI\\.${lookup.method}\\((\\d+)\\)`, 'g'))) note(lookup.endpoint, Number(match[1]));
       }
     }
-    for (const operation of [...detailIds.keys()].slice(0, 12)) {
-      const address = apiUrl(operation);
-      const detail = await this.json('detail screen', address);
+    for (const { endpoint, id } of [...details.values()].slice(0, 12)) {
+      const call = { ids: { id }, session: NO_SESSION };
+      const address = endpointAddress(endpoint, call);
+      const detail = await this.json('detail screen', endpoint, call);
       if (!detail) continue;
       const html = isJsonObject(detail.result) ? detail.result.html : undefined;
       if (typeof html === 'string') this.report.add('pass', 'detail screen', address, 'result.html');
@@ -207,8 +223,8 @@ class Checker {
   }
 
   private async checkAccount({ email, password }: Credentials): Promise<void> {
-    const loginAddress = apiUrl('login');
-    const login = await this.json('login', loginAddress, { method: 'POST', headers: { 'Content-Type': JSON_CONTENT_TYPE }, body: JSON.stringify({ email, password }) });
+    const loginAddress = endpointAddress('login', {});
+    const login = await this.json('login', 'login', { json: { email, password }, session: NO_SESSION });
     const result = login && isJsonObject(login.result) ? login.result : null;
     const token = typeof result?.token === 'string' ? result.token : '';
     if (!login || login.success !== true || token === '') {
@@ -217,14 +233,15 @@ class Checker {
     }
     const names = ['first_name', 'last_name', 'email'].filter((key) => typeof result?.[key] !== 'string');
     this.report.add(names.length > 0 ? 'warn' : 'pass', 'login', loginAddress, names.length > 0 ? `result.${names.join(', result.')} not text` : 'token and names');
-    const profileAddress = apiUrl('userProfile');
-    const profile = await this.json('profile', profileAddress, { headers: { 'Content-Type': JSON_CONTENT_TYPE, ...authHeaders(token) } });
+    const session = { readToken: async () => token };
+    const profileAddress = endpointAddress('userProfile', {});
+    const profile = await this.json('profile', 'userProfile', { session });
     if (profile) {
       const html = isJsonObject(profile.result) ? profile.result.html : undefined;
       this.report.add(typeof html === 'string' && html !== '' ? 'pass' : 'fail', 'profile', profileAddress, typeof html === 'string' && html !== '' ? 'result.html' : 'no result.html: the app shows "Failed to load profile"');
     }
-    const logoutAddress = apiUrl('logout');
-    const logout = await this.fetch('logout', logoutAddress, 'json', { method: 'POST', headers: authHeaders(token, { name: 'x-Authorized' }) });
+    const logoutAddress = endpointAddress('logout', {});
+    const logout = await this.endpoint('logout', 'logout', { session });
     if (logout) this.report.add('pass', 'logout', logoutAddress, 'the token was given back');
   }
 }

@@ -61,9 +61,11 @@ function editDistance(a: string, b: string): number {
   return previous[b.length] ?? 0;
 }
 
+export type DetailEndpoint = 'openMatch' | 'openGamePlayer' | 'gridReels';
+
 /** Detail screens the checker can ask for, by the command or page-object call that names their id. */
-export const DETAIL_LOOKUPS: readonly { command: string; method: string; operation: (id: number) => string }[] = [
-  { command: 'vorn://openMatch/', method: 'openMatch', operation: (id) => `openMatch/${id}` },
-  { command: 'vorn://openGamePlayer/', method: 'openGamePlayer', operation: (id) => `openGamePlayer/${id}` },
-  { command: 'vorn://gridReels/', method: 'gridReels', operation: (id) => `gridReels/${id}` },
+export const DETAIL_LOOKUPS: readonly { command: string; method: string; endpoint: DetailEndpoint }[] = [
+  { command: 'vorn://openMatch/', method: 'openMatch', endpoint: 'openMatch' },
+  { command: 'vorn://openGamePlayer/', method: 'openGamePlayer', endpoint: 'openGamePlayer' },
+  { command: 'vorn://gridReels/', method: 'gridReels', endpoint: 'gridReels' },
 ];

@@ -1,7 +1,7 @@
 import { debugLogLines } from '../platform/debug_log';
 import { withStandin } from '../platform/testing/standin';
-import { fetchArticleUrl, fetchData, fetchReelData, fetchRelatedArticles, getArticleUrl, getmenuUrl } from './api_service';
-import { apiUrl, authHeaders, isBackendAddress } from './http';
+import { fetchArticleUrl, fetchData, fetchReelData, fetchRelatedArticles, getArticleUrl, getmenuUrl, searchPageUrl } from './api_service';
+import { authHeaders, isBackendAddress } from './http';
 
 const { standin } = withStandin();
 
@@ -22,9 +22,8 @@ const menuRequests = () => standin().requests.filter((r) => /^\/api\/v1\/android
 describe('addresses and headers', () => {
   it('builds backend addresses from the base url', () => {
     const base = standin().url;
-    expect(apiUrl('getSettings')).toBe(base + '/api/v1/android/getSettings');
-    expect(apiUrl('claimDiscount/7', 'ios')).toBe(base + '/api/v1/ios/claimDiscount/7');
     expect(getArticleUrl(12)).toBe(base + '/api/v1/android/getArticle/12/html');
+    expect(searchPageUrl()).toBe(base + '/api/v1/android/getSearch?search=');
     expect(getmenuUrl(3)).toBe(base + '/api/v1/android/getMenu/3/html');
   });
 
@@ -116,7 +115,7 @@ describe('fetchArticleUrl', () => {
   it('logs a 404 and answers empty texts', async () => {
     standin().setScenario({ path: '/api/v1/android/getArticle/404', fault: { status: 404, body: '' } });
     expect(await fetchArticleUrl(404)).toEqual({ url: '', title: '' });
-    expect(debugLogLines()).toEqual(['API returned status code 404 for article ' + apiUrl('getArticle/404')]);
+    expect(debugLogLines()).toEqual(['API returned status code 404 for article ' + standin().url + '/api/v1/android/getArticle/404']);
   });
 
   it('raises an answer without result', async () => {
@@ -143,7 +142,7 @@ describe('fetchRelatedArticles', () => {
     });
     expect(await fetchRelatedArticles(12)).toEqual([3, 12]);
     expect(menuRequests()).toEqual(['/api/v1/android/getMenu/8', '/api/v1/android/getMenu/9', '/api/v1/android/getMenu/10']);
-    expect(debugLogLines()).toEqual(['API returned status code 500 for menu ' + apiUrl('getMenu/8')]);
+    expect(debugLogLines()).toEqual(['API returned status code 500 for menu ' + standin().url + '/api/v1/android/getMenu/8']);
   });
 
   it('writes the menu id of a page address as a decimal integer, and skips one too large to be an id', async () => {

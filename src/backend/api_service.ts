@@ -1,25 +1,36 @@
-/** Requests that several screens share. */
+/** The content endpoints: settings, menus, articles, reels, the search page, and the shared operations on them. */
 import { debugLog } from '../platform/debug_log';
-import { apiUrl, isJsonObject, isSuccess, readJsonObject, sendRequest, type JsonObject } from './http';
+import { callEndpoint, endpointAddress } from './client';
+import { isJsonObject, isSuccess, readJsonObject, sendRequest, type BackendResponse, type JsonObject } from './http';
 import { topMenu, type SettingsDocument } from './settings_document';
 
 export function getArticleUrl(id: number): string {
-  return apiUrl(`getArticle/${id}/html`);
+  return endpointAddress('getArticlePage', { ids: { id } });
 }
 
 export function getmenuUrl(id: number): string {
-  return apiUrl(`getMenu/${id}/html`);
+  return endpointAddress('getMenuPage', { ids: { id } });
+}
+
+/** The search form and its results are a backend page; the query is left empty for the page to ask. */
+export function searchPageUrl(): string {
+  return endpointAddress('getSearch', { query: '' });
+}
+
+/** The settings document's answer, whatever its status: a fresh request on every use. */
+export function requestSettings(): Promise<BackendResponse> {
+  return callEndpoint('getSettings', {});
 }
 
 /** The settings document; raises "Failed to load data" on any status but 200. */
 export async function fetchData(): Promise<SettingsDocument> {
-  const response = await sendRequest(apiUrl('getSettings'));
+  const response = await requestSettings();
   if (!isSuccess(response)) throw new Error('Failed to load data');
   return readJsonObject(response);
 }
 
 export async function fetchReelData(id: number): Promise<JsonObject> {
-  const response = await sendRequest(apiUrl(`gridReels/${id}`));
+  const response = await callEndpoint('gridReels', { ids: { id } });
   if (!isSuccess(response)) throw new Error('Failed to load article data');
   return readJsonObject(response);
 }
@@ -33,15 +44,23 @@ const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? val
 
 /** The article's page address and title; both "" when the backend refuses. */
 export async function fetchArticleUrl(id: number): Promise<ArticleAddress> {
-  const address = apiUrl(`getArticle/${id}`);
-  const response = await sendRequest(address);
+  const response = await callEndpoint('getArticle', { ids: { id } });
   if (!isSuccess(response)) {
-    debugLog('API returned status code ' + response.status + ' for article ' + address);
+    debugLog('API returned status code ' + response.status + ' for article ' + response.url);
     return { url: '', title: '' };
   }
   const result = readJsonObject(response).result;
   if (!isJsonObject(result)) throw new Error('Article answer for ' + id + ' has no result');
   return { url: textOrEmpty(result.url), title: textOrEmpty(result.title) };
+}
+
+/**
+ * The text of a page the app holds the address of (a saved article's), whatever its status. It
+ * goes without the token, so it may follow a redirect.
+ */
+export async function fetchPageText(url: string): Promise<string> {
+  const response = await sendRequest(url, { limit: 'standard', redirect: 'follow' });
+  return response.text();
 }
 
 const MENU_IN_PAGE_ADDRESS = /getMenu\/(\d+)\/html/;
@@ -63,10 +82,9 @@ export async function fetchRelatedArticles(articleId: number): Promise<number[]>
   for (const entry of entries) {
     const menuId = menuIdInPageAddress(isJsonObject(entry) ? entry.url : undefined);
     if (menuId === null) continue;
-    const address = apiUrl(`getMenu/${menuId}`);
-    const response = await sendRequest(address);
+    const response = await callEndpoint('getMenu', { ids: { id: menuId } });
     if (!isSuccess(response)) {
-      debugLog('API returned status code ' + response.status + ' for menu ' + address);
+      debugLog('API returned status code ' + response.status + ' for menu ' + response.url);
       continue;
     }
     const result = readJsonObject(response).result;

@@ -60,7 +60,7 @@ function fileSize(uri: string): number | null {
 }
 
 /** Through React Native's XMLHttpRequest, whose Android side streams `uri` parts. */
-export async function uploadFromDisk({ url, headers, fields, files }: MultipartUpload): Promise<UploadAnswer> {
+export async function uploadFromDisk({ url, headers, fields, files, signal }: MultipartUpload): Promise<UploadAnswer> {
   for (const file of files) checkUploadable(file, fileSize(file.media.uri));
   const form = new FormData() as unknown as NativeFormData;
   for (const [name, value] of fields) form.append(name, value);
@@ -74,6 +74,8 @@ export async function uploadFromDisk({ url, headers, fields, files }: MultipartU
       resolve({ status: request.status, contentType: request.getResponseHeader('content-type'), bytes: new Uint8Array(request.response as ArrayBuffer) });
     request.onerror = () => reject(new Error('Network request failed'));
     request.ontimeout = () => reject(new Error('Network request timed out'));
+    request.onabort = () => reject(new Error('Network request aborted'));
+    signal?.addEventListener('abort', () => request.abort());
     request.send(form as unknown as XMLHttpRequestBodyInit);
   });
 }

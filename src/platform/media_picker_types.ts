@@ -41,6 +41,8 @@ export interface MultipartUpload {
   headers: Record<string, string>;
   fields: readonly (readonly [name: string, value: string])[];
   files: readonly UploadFile[];
+  /** Aborting it cancels the request (the sender's time limit has passed). */
+  signal?: AbortSignal;
 }
 
 export interface UploadAnswer {

@@ -2,7 +2,8 @@
  * The start-up topic subscription pass: follows the topics of every language whose switches are
  * on or were never set. It never unsubscribes and never follows the general topic.
  */
-import { apiUrl, isJsonObject, parseJsonObject, sendRequest } from '../backend/http';
+import { requestSettings } from '../backend/api_service';
+import { isJsonObject, parseJsonObject } from '../backend/http';
 import { debugLog } from '../platform/debug_log';
 import { ports, type Ports } from '../platform/ports';
 import { plainText } from './plain_text';
@@ -21,7 +22,7 @@ export async function subscribeToTopics(services: TopicPassServices = ports()): 
   // A build without push has nothing to follow.
   if (!push.isAvailable()) return;
   const subscribed: string[] = [];
-  const response = await sendRequest(apiUrl('getSettings'));
+  const response = await requestSettings();
   if (response.status !== 200) {
     debugLog('Request failed with status: ' + response.status + '.');
     return;

@@ -2,6 +2,7 @@ import { redactedSecret } from '../../standin/server';
 import { debugLogLines } from '../platform/debug_log';
 import { installPorts } from '../platform/ports';
 import { createFakePorts } from '../platform/testing/fake_ports';
+import { waitFor } from '../platform/testing/async';
 import { withStandin } from '../platform/testing/standin';
 import { AuthenticationModel } from './authentication_model';
 
@@ -53,7 +54,7 @@ describe('AuthenticationModel', () => {
     expect(request?.method).toBe('POST');
     expect(request?.headers['x-authorized']).toBe(redactedSecret(token));
     expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(debugLogLines()).toEqual(['Logout successful', 'User has been logged out.']);
+    expect(debugLogLines()).toEqual(['User has been logged out.', 'Logout successful']);
     expect(model.isLoggedIn).toBe(false);
     expect(fake().secureStorage.entries.has('token')).toBe(false);
     expect(fake().plainStorage.entries.get('first_name')).toBe('Amra');
@@ -80,7 +81,7 @@ describe('AuthenticationModel', () => {
     const model = new AuthenticationModel(fake().preferences);
     await model.checkLoginStatus();
     await model.logout();
-    expect(debugLogLines()).toEqual(['Failed to logout with status code: ' + status, 'User has been logged out.']);
+    expect(debugLogLines()).toEqual(['User has been logged out.', 'Failed to logout with status code: ' + status]);
     expect(model.isLoggedIn).toBe(false);
     expect(fake().secureStorage.entries.has('token')).toBe(false);
   });
@@ -92,15 +93,43 @@ describe('AuthenticationModel', () => {
     const model = new AuthenticationModel(offline.preferences);
     await model.logout();
     const [first, second] = debugLogLines();
-    expect(first).toMatch(/^Error during logout: .+/);
-    expect(second).toBe('User has been logged out.');
+    expect(first).toBe('User has been logged out.');
+    expect(second).toMatch(/^Error during logout: .+/);
     expect(offline.secureStorage.entries.has('token')).toBe(false);
   });
 
-  it('login marks the user logged in with no details', async () => {
+  it('is logged out on the device before the backend answers, and that answer changes nothing', async () => {
+    const token = await loginAtStandin();
+    storeLogin(token);
+    standin().setScenario({ path: '/api/v1/android/logout', fault: { delayMs: 400 } });
     const model = new AuthenticationModel(fake().preferences);
-    await model.login();
+    await model.checkLoginStatus();
+    const listener = jest.fn();
+    model.addListener(listener);
+    const logout = model.logout();
+    await waitFor(() => listener.mock.calls.length === 1);
+    expect(model.isLoggedIn).toBe(false);
+    expect(fake().secureStorage.entries.has('token')).toBe(false);
+    expect(debugLogLines()).toEqual(['User has been logged out.']);
+
+    // A new login while the old token's logout is still out.
+    await model.login('tok-new', { first_name: 'Amra', last_name: 'Hodžić', email: 'amra@velmora.test' });
+    await logout;
+    expect(debugLogLines()).toEqual(['User has been logged out.', 'Logout successful']);
+    expect(model.isLoggedIn).toBe(true);
+    expect(fake().secureStorage.entries.get('token')).toBe('tok-new');
+    expect(logoutRequests()[0]?.headers['x-authorized']).toBe(redactedSecret(token));
+  });
+
+  it('login stores the token and the names, then marks the user logged in with no details', async () => {
+    const model = new AuthenticationModel(fake().preferences);
+    const listener = jest.fn();
+    model.addListener(listener);
+    await model.login('tok-login', { first_name: 'Amra', last_name: 'Hodžić', email: 'amra@velmora.test' });
+    expect(fake().secureStorage.entries.get('token')).toBe('tok-login');
+    expect(Object.fromEntries(fake().plainStorage.entries)).toMatchObject({ first_name: 'Amra', last_name: 'Hodžić', email: 'amra@velmora.test' });
     expect(model.isLoggedIn).toBe(true);
     expect(model.userDetails).toEqual({});
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

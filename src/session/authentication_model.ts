@@ -1,4 +1,6 @@
-import { apiUrl, authHeaders, JSON_CONTENT_TYPE, isSuccess, sendRequest } from '../backend/http';
+import { requestLogout } from '../backend/account_requests';
+import type { TokenSource } from '../backend/client';
+import { isSuccess } from '../backend/http';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { PreferenceStore } from '../platform/ports';
 import { TOKEN_KEY } from '../platform/preference_store';
@@ -6,11 +8,13 @@ import { ChangeNotifier } from '../stores/change_notifier';
 
 export const USER_DETAIL_KEYS = ['first_name', 'last_name', 'email'] as const;
 
+export type UserDetails = Record<(typeof USER_DETAIL_KEYS)[number], string>;
+
 /**
- * Whether a user is logged in, and the one reader of the stored login token: hosts and bridge
- * commands that send it ask this model instead of reading preferences themselves.
+ * Whether a user is logged in, and the one owner of the stored login token: it alone writes and
+ * clears it, and the backend client reads it through this model when it builds a request.
  */
-export class AuthenticationModel extends ChangeNotifier {
+export class AuthenticationModel extends ChangeNotifier implements TokenSource {
   private _isLoggedIn = false;
   private _userDetails: Record<string, unknown> = {};
 
@@ -47,13 +51,19 @@ export class AuthenticationModel extends ChangeNotifier {
     }
   }
 
-  async login(): Promise<void> {
+  /** Stores the login answer's token and names, then marks the user logged in. */
+  async login(token: string, details: UserDetails): Promise<void> {
+    await this.preferences.setString(TOKEN_KEY, token);
+    for (const key of USER_DETAIL_KEYS) await this.preferences.setString(key, details[key]);
     this._isLoggedIn = true;
     this._userDetails = {};
     this.notifyListeners();
   }
 
-  /** Ends the session on the device whatever the backend answers. */
+  /**
+   * Ends the session on the device first, then tells the backend with the token it had: its
+   * answer (or none, for as long as it takes) changes nothing here.
+   */
   async logout(): Promise<void> {
     let token: string | null = null;
     try {
@@ -61,7 +71,6 @@ export class AuthenticationModel extends ChangeNotifier {
     } catch (error) {
       debugLog('Could not read the stored token: ' + errorText(error));
     }
-    if (token) await this.sendLogout(token);
     try {
       await this.preferences.remove(TOKEN_KEY);
     } catch (error) {
@@ -71,16 +80,14 @@ export class AuthenticationModel extends ChangeNotifier {
     this._userDetails = {};
     debugLog('User has been logged out.');
     this.notifyListeners();
+    if (token) await this.sendLogout(token);
   }
 
   private async sendLogout(token: string): Promise<void> {
     try {
-      const response = await sendRequest(apiUrl('logout'), {
-        method: 'POST',
-        headers: { 'Content-Type': JSON_CONTENT_TYPE, ...authHeaders(token, { name: 'x-Authorized' }) },
-      });
-      if (isSuccess(response)) debugLog('Logout successful');
-      else debugLog('Failed to logout with status code: ' + response.status);
+      const response = await requestLogout(token);
+      if (response && isSuccess(response)) debugLog('Logout successful');
+      else if (response) debugLog('Failed to logout with status code: ' + response.status);
     } catch (error) {
       debugLog('Error during logout: ' + errorText(error));
     }

@@ -23,7 +23,7 @@ async function uploadOnce({ token, onImageUploaded }: { token: string | null; on
   const changes: Partial<UploadDialogFields>[] = [];
   await pickAndUploadImage('gallery', (change) => changes.push(change), {
     picker: fake().mediaPicker,
-    readToken: async () => token,
+    session: { readToken: async () => token },
     onImageUploaded,
   });
   return changes;

@@ -3,7 +3,9 @@
  * is app-wide (like a route above the screens), so it stays open while the profile behind it is
  * requested and drawn anew.
  */
-import { apiUrl, authHeaders, isSuccess, sendMultipart } from '../backend/http';
+import type { TokenSource } from '../backend/client';
+import { isSuccess } from '../backend/http';
+import { requestProfileImageUpload } from '../backend/upload_requests';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { MediaPicker, MediaSource, PickedMedia } from '../platform/ports';
 import { ChangeNotifier } from '../stores/change_notifier';
@@ -25,8 +27,8 @@ export type SetDialogState = (change: Partial<UploadDialogFields>) => void;
 
 export interface UploadDependencies {
   picker: MediaPicker;
-  /** The stored login token, read when the upload starts. */
-  readToken: () => Promise<string | null>;
+  /** The session, whose token the upload carries (read when the upload starts). */
+  session: TokenSource;
   /** The host's callback, run after each successful upload. */
   onImageUploaded?: () => void;
 }
@@ -45,25 +47,18 @@ export async function pickAndUploadImage(source: MediaSource, setDialogState: Se
   await uploadImage(picture, setDialogState, dependencies);
 }
 
-export async function uploadImage(picture: PickedMedia, setDialogState: SetDialogState, { picker, readToken, onImageUploaded }: UploadDependencies): Promise<void> {
-  let token: string | null = null;
-  try {
-    token = await readToken();
-  } catch (error) {
-    debugLog('Could not read the stored token: ' + errorText(error));
-  }
-  if (!token) {
-    setDialogState({ status: NOT_LOGGED_IN_TEXT, uploading: false });
-    return;
-  }
+export async function uploadImage(picture: PickedMedia, setDialogState: SetDialogState, { picker, session, onImageUploaded }: UploadDependencies): Promise<void> {
   let uploaded: boolean;
   try {
-    const response = await sendMultipart(picker, {
-      url: apiUrl('uploadUserProfileImage'),
-      headers: authHeaders(token),
+    const response = await requestProfileImageUpload(session, {
+      picker,
       fields: [],
       files: [{ field: 'image', media: picture, fileName: picture.fileName, contentType: 'application/octet-stream' }],
     });
+    if (!response) {
+      setDialogState({ status: NOT_LOGGED_IN_TEXT, uploading: false });
+      return;
+    }
     uploaded = isSuccess(response);
     if (!uploaded) debugLog('Profile picture upload refused with status ' + response.status);
   } catch (error) {

@@ -110,7 +110,7 @@ export class WebViewHostState extends ScreenState {
     uploadDialogs.open(
       new UploadDialogState({
         picker: this.environment.ports.mediaPicker,
-        readToken: () => this.context.authentication().readToken(),
+        session: this.context.authentication(),
         // The opener's callback at the time of each upload (the dialog may outlive this host).
         onImageUploaded: () => this.callbacks.onImageUploaded?.(),
       }),

@@ -1,4 +1,5 @@
-import { apiUrl, isJsonObject, parseJsonObject, sendRequest } from '../../backend/http';
+import { requestAccountDeletion } from '../../backend/account_requests';
+import { isJsonObject, parseJsonObject } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
@@ -51,7 +52,7 @@ export class DeletAccountPageState extends ScreenState {
     this.notifyListeners();
     try {
       // The status is not looked at: every answer with a JSON body says what happened.
-      const response = await sendRequest(`${apiUrl('subscriberDeleted')}?email=${encodeURIComponent(email)}`);
+      const response = await requestAccountDeletion(email);
       const answer = parseJsonObject(response.text());
       const result = answer.result;
       const message = isJsonObject(result) ? result.message : undefined;

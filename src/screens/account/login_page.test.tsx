@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT, demoPassword } from '../../../standin/content/demo_accoun
 import { redactedSecret } from '../../../standin/request_log';
 import { GRAPHIC_CONTRAST, spinnerContrastOn } from '../../testing/contrast';
 import { renderApp } from '../../testing/render_app';
+import { debugLogLines } from '../../platform/debug_log';
 import { settle, waitFor } from '../../platform/testing/async';
 import { withStandin } from '../../platform/testing/standin';
 import type { ScreenName } from '../../routing/routes';
@@ -294,7 +295,7 @@ describe('the logged-in face', () => {
     await act(() => waitFor(() => requestsTo('userProfile').length === before + 1));
   });
 
-  it('"Odjava" shows its bar at once and the tabs once the logout has finished', async () => {
+  it('"Odjava" shows its bar and the tabs at once, the token gone, while the backend is still being told', async () => {
     await showLoginPage();
     await logInAsDemo();
     standin().setScenario({ path: '/api/v1/android/logout', fault: { delayMs: 300 } });
@@ -303,9 +304,9 @@ describe('the logged-in face', () => {
     await act(settle);
     expect(lastBar()).toEqual({ text: 'Uspešno ste se odjavili.', options: { ms: 2000 } });
     expect(screen.queryByTestId('account-sheet')).toBeNull();
-    expect(screen.queryByRole('tab', { name: 'Prijava' })).toBeNull();
-    await screen.findByRole('tab', { name: 'Prijava' });
+    expect(screen.getByRole('tab', { name: 'Prijava' })).toBeTruthy();
     expect(fake().secureStorage.entries.has('token')).toBe(false);
+    await act(() => waitFor(() => debugLogLines().includes('Logout successful')));
     expect(requestsTo('logout')).toHaveLength(1);
   });
 

@@ -9,7 +9,6 @@ import { DrawerFrame } from '../drawer/app_drawer';
 import { useDrawerControls } from '../../ui/drawer_controls';
 import { AppBarLogo } from '../../ui/app_bar_logo';
 import { CustomAppBar } from '../../ui/custom_app_bar';
-import { usePorts } from '../../platform/ports';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
 import { useStore } from '../../stores/store_registry';
 import { useScreenState } from '../../stores/use_notifier';
@@ -151,9 +150,8 @@ function LoggedInFace({ state }: { state: LoginPageState }) {
 }
 
 export function LoginPage() {
-  const { preferences } = usePorts();
   const authentication = useStore(AuthenticationModel);
-  const state = useScreenState(() => new LoginPageState({ authentication, preferences, messages: messageService }));
+  const state = useScreenState(() => new LoginPageState({ authentication, messages: messageService }));
   return <DrawerFrame settingsData={state.settingsData}>{() => (state.isLoggedIn ? <LoggedInFace state={state} /> : <LoggedOutFace state={state} />)}</DrawerFrame>;
 }
 

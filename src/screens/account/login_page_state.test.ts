@@ -14,7 +14,7 @@ async function loggedInState() {
   await fake().preferences.setString('token', await demoToken(standin().url));
   const authentication = new AuthenticationModel(fake().preferences);
   await authentication.checkLoginStatus();
-  const state = new LoginPageState({ authentication, preferences: fake().preferences, messages: silent, fetchSettings: async () => ({}) });
+  const state = new LoginPageState({ authentication, messages: silent, fetchSettings: async () => ({}) });
   state.start();
   return state;
 }

@@ -4,11 +4,10 @@
  * own settings document for its drawer.
  */
 import { fetchData } from '../../backend/api_service';
-import { apiUrl, authHeaders, isSuccess, JSON_CONTENT_TYPE, sendRequest } from '../../backend/http';
+import { requestLogin, requestPasswordReset, requestRegistration, requestUserProfile } from '../../backend/account_requests';
+import { isSuccess } from '../../backend/http';
 import type { SettingsDocument } from '../../backend/settings_document';
 import { debugLog, errorText } from '../../platform/debug_log';
-import type { PreferenceStore } from '../../platform/ports';
-import { TOKEN_KEY } from '../../platform/preference_store';
 import { TabController } from '../../ui/tab_controller';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
@@ -42,7 +41,6 @@ export function profileAddress(html: string): string {
 
 export interface LoginPageDependencies {
   authentication: AuthenticationModel;
-  preferences: PreferenceStore;
   messages: MessageService;
   fetchSettings?: () => Promise<SettingsDocument>;
 }
@@ -60,7 +58,6 @@ export class LoginPageState extends ScreenState {
   /** The latest profile request has not answered yet. */
   private profilePending = false;
   private readonly authentication: AuthenticationModel;
-  private readonly preferences: PreferenceStore;
   private readonly messages: MessageService;
   private readonly fetchSettings: () => Promise<SettingsDocument>;
   private started = false;
@@ -69,10 +66,9 @@ export class LoginPageState extends ScreenState {
     this.notifyListeners();
   };
 
-  constructor({ authentication, preferences, messages, fetchSettings = fetchData }: LoginPageDependencies) {
+  constructor({ authentication, messages, fetchSettings = fetchData }: LoginPageDependencies) {
     super();
     this.authentication = authentication;
-    this.preferences = preferences;
     this.messages = messages;
     this.fetchSettings = fetchSettings;
     this._tabController.addListener(() => this.notifyListeners());
@@ -129,12 +125,7 @@ export class LoginPageState extends ScreenState {
 
   async _apiLogin(email: string, password: string): Promise<void> {
     await this.request('Login', async () => {
-      const token = await this.authentication.readToken();
-      const response = await sendRequest(apiUrl('login'), {
-        method: 'POST',
-        headers: { 'Content-Type': JSON_CONTENT_TYPE, ...authHeaders(token, { sendEmpty: true }) },
-        body: JSON.stringify({ email, password }),
-      });
+      const response = await requestLogin({ email, password }, this.authentication);
       return async () => {
         if (!isSuccess(response)) return this.serverError(response.status);
         const answer = readAnswer(response);
@@ -143,11 +134,11 @@ export class LoginPageState extends ScreenState {
           return;
         }
         const result = objectField(answer, 'result');
-        const values = (['token', 'first_name', 'last_name', 'email'] as const).map((key) => [key, textField(result, key)] as const);
-        for (const [key, value] of values) await this.preferences.setString(key === 'token' ? TOKEN_KEY : key, value);
+        const token = textField(result, 'token');
+        const details = { first_name: textField(result, 'first_name'), last_name: textField(result, 'last_name'), email: textField(result, 'email') };
+        await this.authentication.login(token, details);
         debugLog('Login successful');
         this.messages.showMessageBar('Prijava uspešna! Dobrodošli nazad.', { ms: 900, tone: 'success' });
-        void this.authentication.login();
         this.notifyListeners();
       };
     });
@@ -166,11 +157,7 @@ export class LoginPageState extends ScreenState {
 
   async _apiRegister(email: string, password: string, repeatPassword: string, firstName: string, lastName: string): Promise<void> {
     await this.request('Registration', async () => {
-      const response = await sendRequest(apiUrl('register'), {
-        method: 'POST',
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
-        body: JSON.stringify({ email, password, repeat_password: repeatPassword, first_name: firstName, last_name: lastName }),
-      });
+      const response = await requestRegistration({ email, password, repeatPassword, firstName, lastName });
       return () => {
         if (!isSuccess(response)) return this.serverError(response.status);
         const answer = readAnswer(response);
@@ -198,11 +185,7 @@ export class LoginPageState extends ScreenState {
 
   async _apiForgotPassword(email: string): Promise<void> {
     await this.request('Password reset', async () => {
-      const response = await sendRequest(apiUrl('passwordForgot'), {
-        method: 'POST',
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
-        body: JSON.stringify({ email }),
-      });
+      const response = await requestPasswordReset(email);
       return () => {
         if (!isSuccess(response)) return this.serverError(response.status);
         const answer = readAnswer(response);
@@ -236,9 +219,8 @@ export class LoginPageState extends ScreenState {
   /** The profile page's HTML, or the empty text when there is none to show. */
   async _fetchUserProfile(): Promise<string> {
     try {
-      const token = await this.authentication.readToken();
-      if (!token) return '';
-      const response = await sendRequest(apiUrl('userProfile'), { headers: { 'Content-Type': JSON_CONTENT_TYPE, ...authHeaders(token) } });
+      const response = await requestUserProfile(this.authentication);
+      if (!response) return '';
       if (!isSuccess(response)) {
         debugLog('Failed to load user profile: ' + response.status);
         return '';
@@ -256,7 +238,7 @@ export class LoginPageState extends ScreenState {
     await this.authentication.logout();
   }
 
-  /** "Odjava": the message at once, the login tabs once the logout has finished. */
+  /** "Odjava": the message and the login tabs at once; the backend is told afterwards. */
   logoutFromMenu(): void {
     void this.logout().catch((error: unknown) => debugLog('Logout failed: ' + errorText(error)));
     this.messages.showMessageBar('Uspešno ste se odjavili.', { ms: 2000 });

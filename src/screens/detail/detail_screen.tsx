@@ -15,7 +15,7 @@ import { useScreenState } from '../../stores/use_notifier';
 import { SCREEN_BACKGROUND } from '../../ui/theme';
 import { CustomWebView, LoginWebView, ReelWebView, ReelWebView2 } from '../../webcontent/web_view_hosts';
 import { DETAIL_FAMILY, type DetailAppBarLook, type DetailHost, type DetailMember, type DetailScreenName } from './detail_family';
-import type { TokenSource } from './detail_requests';
+import type { TokenSource } from '../../backend/client';
 import type { DetailBody, DetailScreenState } from './detail_screen_state';
 
 const HOSTS: Readonly<Record<DetailHost, ComponentType<{ url: string }>>> = { CustomWebView, LoginWebView, ReelWebView2, ReelWebView };

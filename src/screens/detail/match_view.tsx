@@ -1,5 +1,6 @@
 import { DETAIL_FAMILY } from './detail_family';
-import { openmatch, type TokenSource } from './detail_requests';
+import type { TokenSource } from '../../backend/client';
+import { openmatch } from '../../backend/detail_requests';
 import { detailScreen } from './detail_screen';
 import { DetailScreenState } from './detail_screen_state';
 

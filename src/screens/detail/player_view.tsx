@@ -1,5 +1,6 @@
 import { DETAIL_FAMILY } from './detail_family';
-import { openplayer, type TokenSource } from './detail_requests';
+import type { TokenSource } from '../../backend/client';
+import { openplayer } from '../../backend/detail_requests';
 import { detailScreen } from './detail_screen';
 import { DetailScreenState } from './detail_screen_state';
 

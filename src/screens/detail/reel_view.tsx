@@ -1,5 +1,5 @@
 import { DETAIL_FAMILY } from './detail_family';
-import { getInitialUrl } from './detail_requests';
+import { getInitialUrl } from '../../backend/detail_requests';
 import { detailScreen } from './detail_screen';
 import { DetailScreenState } from './detail_screen_state';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useStackNavigator } from '../../routing/screen_navigation';
-import { apiUrl } from '../../backend/http';
+import { searchPageUrl } from '../../backend/api_service';
 import { FlatAppBar } from '../../ui/app_bar';
 import { AppBarLogo } from '../../ui/app_bar_logo';
 import { ReelWebView } from '../../webcontent/web_view_hosts';
@@ -14,11 +14,6 @@ import { ReelWebView } from '../../webcontent/web_view_hosts';
  * its own host.
  */
 export const reelWebViewKey = 'reelWebViewKey';
-
-/** The search form and its results are a backend page; the query is left empty for the page to ask. */
-export function searchPageUrl(): string {
-  return apiUrl('getSearch?search=');
-}
 
 export function SearchResultsPage() {
   const navigation = useStackNavigator();

@@ -1,6 +1,6 @@
 import { parse } from 'node-html-parser';
 
-import { sendRequest } from '../../backend/http';
+import { fetchPageText } from '../../backend/api_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 
 /** What a saved-article card shows, read from the article's own page; each "" when not found. */
@@ -19,8 +19,7 @@ export const ARTICLE_CARD_SELECTORS = { picture: 'img', date: '.date.article-dat
 export async function extractArticleData(url: string): Promise<ArticleData> {
   try {
     // Whatever the status, the body is read: an error page simply yields empty texts.
-    const response = await sendRequest(url);
-    const page = parse(response.text());
+    const page = parse(await fetchPageText(url));
     return {
       imageUrl: page.querySelector(ARTICLE_CARD_SELECTORS.picture)?.getAttribute('src') ?? '',
       date: page.querySelector(ARTICLE_CARD_SELECTORS.date)?.text ?? '',

@@ -32,7 +32,7 @@ export function UploadPage() {
   const navigation = useStackNavigator();
   const { mediaPicker, thumbnails } = usePorts();
   const authentication = useStore(AuthenticationModel);
-  const state = useScreenState(() => new UploadPageState({ picker: mediaPicker, thumbnails, messages: messageService, readToken: () => authentication.readToken() }));
+  const state = useScreenState(() => new UploadPageState({ picker: mediaPicker, thumbnails, messages: messageService, session: authentication }));
   const entry = (controller: TextEntry) => ({ value: controller.text, onChangeText: (text: string) => state.edit(controller, text) });
   const sources = [
     { label: 'FOTOGRAFIJA IZ GALERIJE', run: state._pickImage },

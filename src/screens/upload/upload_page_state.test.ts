@@ -24,7 +24,7 @@ class RecordingMessages {
 
 function page(token: string | null = 'unused') {
   const messages = new RecordingMessages();
-  const state = new UploadPageState({ picker: fake().mediaPicker, thumbnails: fake().thumbnails, messages, readToken: async () => token });
+  const state = new UploadPageState({ picker: fake().mediaPicker, thumbnails: fake().thumbnails, messages, session: { readToken: async () => token } });
   state.start();
   return { state, messages };
 }

@@ -1,12 +1,12 @@
 import mime from 'mime/lite';
 
-import { apiUrl, authHeaders, parseJsonObject, sendMultipart } from '../../backend/http';
+import type { TokenSource } from '../../backend/client';
+import { parseJsonObject } from '../../backend/http';
+import { requestContentUpload } from '../../backend/upload_requests';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { MediaKind, MediaPicker, MediaSource, PickedMedia, UploadFile, VideoThumbnailer } from '../../platform/ports';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
-
-export const UPLOAD_CONTENT_PATH = 'uploadContent';
 
 /** A text entry's state: what the person typed. */
 export class TextEntry {
@@ -20,8 +20,8 @@ export interface UploadPageDeps {
   picker: MediaPicker;
   thumbnails: VideoThumbnailer;
   messages: MessageService;
-  /** The stored login token, read when a submission starts. */
-  readToken: () => Promise<string | null>;
+  /** The session, whose token the upload carries (read when a submission starts). */
+  session: TokenSource;
 }
 
 /** The file parts in the order they are sent; a file whose type its name does not tell is left out. */
@@ -96,23 +96,21 @@ export class UploadPageState extends ScreenState {
     }
     this._isUploading = true;
     this.notifyListeners();
-    const token = await this.deps.readToken();
-    if (token === null || token === '') {
-      this._isUploading = false;
-      this.notifyListeners();
-      if (this.active) messages.showMessageBar('No token found. User is not logged in.', { ms: 4000 });
-      return;
-    }
     try {
-      const response = await sendMultipart(this.deps.picker, {
-        url: apiUrl(UPLOAD_CONTENT_PATH),
-        headers: authHeaders(token),
+      const response = await requestContentUpload(this.deps.session, {
+        picker: this.deps.picker,
         fields: [
           ['title', this._titleController.text],
           ['text', this._textController.text],
         ],
         files: this.fileParts(),
       });
+      if (!response) {
+        this._isUploading = false;
+        this.notifyListeners();
+        if (this.active) messages.showMessageBar('No token found. User is not logged in.', { ms: 4000 });
+        return;
+      }
       const answer = parseJsonObject(response.text());
       const message = answer.message;
       if (message !== undefined && message !== null && typeof message !== 'string') throw new Error('The answer\'s "message" is not text');

@@ -1,5 +1,6 @@
 /** Claiming a discount coupon for the logged-in user, and the dialog that shows the backend's answer. */
-import { apiUrl, authHeaders, isJsonObject, isSuccess, JSON_CONTENT_TYPE, parseJsonObject, sendRequest } from '../../backend/http';
+import { requestDiscountClaim } from '../../backend/detail_requests';
+import { isJsonObject, isSuccess, parseJsonObject } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { BridgeContext } from './bridge_context';
 
@@ -37,10 +38,7 @@ function resultMessage(body: string): string | undefined {
 }
 
 async function requestClaim(id: number, platform: 'android' | 'ios', context: BridgeContext): Promise<ClaimOutcome> {
-  const token = await context.authentication().readToken();
-  const response = await sendRequest(apiUrl(`claimDiscount/${id}`, platform), {
-    headers: { 'Content-Type': JSON_CONTENT_TYPE, ...authHeaders(token) },
-  });
+  const response = await requestDiscountClaim(id, platform, context.authentication());
   // The body is read whatever the status: refusals carry their reason in it too.
   const message = resultMessage(response.text());
   if (isSuccess(response)) return { title: 'Status popusta', message: message ?? 'No message returned' };

@@ -142,7 +142,7 @@ describe('launching', () => {
 describe('login-dependent commands', () => {
   it('opens the upload screen back-blocked when logged in, without refreshing the login state', async () => {
     const context = new FakeBridgeContext();
-    await context.authentication().login();
+    await context.authentication().login('tok-fan', { first_name: 'Amra', last_name: 'Hodžić', email: 'amra@velmora.test' });
     await dispatch(reelswebview_utils, 'vorn://uploadContent', context);
     expect(context.events()).toEqual([open({ name: 'UploadPage' }, blocked)]);
   });

@@ -1,15 +1,12 @@
 /**
- * The detail screens' requests. Match, player and coupon answer the page's HTML or "" (every
- * failure is logged, never raised); the reel grid raises with a chained text instead.
+ * The detail endpoints: match, player and coupon answer the page's HTML or "" (every failure is
+ * logged, never raised); the reel grid raises with a chained text instead; the coupon claim
+ * answers as it came.
  */
-import { fetchReelData } from '../../backend/api_service';
-import { apiUrl, authorizedJsonHeaders, isJsonObject, isSuccess, readJsonObject, sendRequest, type JsonObject } from '../../backend/http';
-import { debugLog, errorText } from '../../platform/debug_log';
-
-/** Where the stored login token comes from (the session model). */
-export interface TokenSource {
-  readToken(): Promise<string | null>;
-}
+import { debugLog, errorText } from '../platform/debug_log';
+import { fetchReelData } from './api_service';
+import { callEndpoint, type TokenSource } from './client';
+import { isJsonObject, isSuccess, readJsonObject, type BackendResponse, type JsonObject } from './http';
 
 interface DetailLogLines {
   status: (code: number) => string;
@@ -24,11 +21,10 @@ function resultHtml(answer: JsonObject): string {
   return result.html;
 }
 
-/** GET with JSON headers and the token when one is stored; `result.html`, or "" after a log line. */
-async function fetchDetailHtml(operation: string, session: TokenSource, log: DetailLogLines): Promise<string> {
+/** `result.html` of the answer, or "" after a log line. */
+async function fetchDetailHtml(request: () => Promise<BackendResponse>, log: DetailLogLines): Promise<string> {
   try {
-    const token = await session.readToken();
-    const response = await sendRequest(apiUrl(operation), { headers: authorizedJsonHeaders(token) });
+    const response = await request();
     if (!isSuccess(response)) {
       debugLog(log.status(response.status));
       return '';
@@ -41,21 +37,21 @@ async function fetchDetailHtml(operation: string, session: TokenSource, log: Det
 }
 
 export function openmatch(matchId: number, session: TokenSource): Promise<string> {
-  return fetchDetailHtml(`openMatch/${matchId}`, session, {
+  return fetchDetailHtml(() => callEndpoint('openMatch', { ids: { id: matchId }, session }), {
     status: (code) => `Match ${matchId} answered status ${code}`,
     error: (error) => `Match ${matchId} could not be loaded: ${error}`,
   });
 }
 
 export function openplayer(playerId: number, session: TokenSource): Promise<string> {
-  return fetchDetailHtml(`openGamePlayer/${playerId}`, session, {
+  return fetchDetailHtml(() => callEndpoint('openGamePlayer', { ids: { id: playerId }, session }), {
     status: (code) => `Player ${playerId} answered status ${code}`,
     error: (error) => `Player ${playerId} could not be loaded: ${error}`,
   });
 }
 
 export function fetchDiscountDetails(userId: number, discountId: number, session: TokenSource): Promise<string> {
-  return fetchDetailHtml(`showDiscount/${userId}/${discountId}`, session, {
+  return fetchDetailHtml(() => callEndpoint('showDiscount', { ids: { userId, discountId }, session }), {
     status: (code) => 'Failed to load discount details: ' + code,
     error: (error) => 'Error fetching discount details: ' + error,
   });
@@ -79,4 +75,9 @@ export async function getInitialUrl(reelId: number): Promise<string> {
   } catch (error) {
     throw new Error('Failed to fetch reel data: ' + errorText(error));
   }
+}
+
+/** The coupon claim: "ios" is the platform segment of the claim a bridge command sends. */
+export function requestDiscountClaim(id: number, platform: 'android' | 'ios', session: TokenSource): Promise<BackendResponse> {
+  return callEndpoint(platform === 'ios' ? 'claimDiscountIos' : 'claimDiscount', { ids: { id }, session });
 }
