@@ -5,7 +5,7 @@
  */
 import { readBuildSettings } from '../../config/build_settings';
 import { getArticleUrl } from '../../src/backend/api_service';
-import { charsetOf, decodeBody, isKnownCharset } from '../../src/backend/charset';
+import { charsetOf, decodeBody, isJsonMediaType, isKnownCharset } from '../../src/backend/charset';
 import { callEndpoint, endpointAddress, type EndpointCall } from '../../src/backend/client';
 import type { EndpointName } from '../../src/backend/endpoints';
 import { isJsonObject, sendRequest, type BackendResponse, type JsonObject } from '../../src/backend/http';
@@ -64,8 +64,9 @@ class Checker {
     }
     const contentType = response.contentType ?? '';
     const charset = charsetOf(contentType);
-    if (charset === null) this.report.add('warn', check, address, `no charset named in "${contentType}": the app decodes it as ISO-8859-1`);
-    else if (!isKnownCharset(charset)) this.report.add('warn', check, address, `charset "${charset}" is unknown to the app: it decodes the body as ISO-8859-1`);
+    if (charset === null) {
+      if (!isJsonMediaType(contentType)) this.report.add('warn', check, address, `no charset named in "${contentType}": the app decodes it as ISO-8859-1`);
+    } else if (!isKnownCharset(charset)) this.report.add('warn', check, address, `charset "${charset}" is unknown to the app: it decodes the body as ISO-8859-1`);
     if (kind === 'json' && !/^application\/json\b/i.test(contentType)) this.report.add('warn', check, address, `content type "${contentType}" is not application/json`);
     if (kind === 'page' && !/^text\/html\b/i.test(contentType)) this.report.add('warn', check, address, `content type "${contentType}" is not text/html`);
     let text: string;

@@ -58,11 +58,15 @@ describe('fetchData and fetchReelData', () => {
     expect(request?.headers['x-authorized']).toBeUndefined();
   });
 
-  it('decodes a body whose content type names no charset as ISO-8859-1', async () => {
-    const latin1 = Uint8Array.from(Buffer.from('{"result":{"languages":[{"name":"Fran\u00e7ais","code":"\u00e9"}]}}', 'latin1'));
-    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { body: latin1, contentType: 'application/json' } });
-    const settings = (await fetchData()) as { result: { languages: { code: string }[] } };
-    expect(settings.result.languages[0]?.code).toBe('é');
+  // JSON is UTF-8 by its own standard; other types keep ISO-8859-1 when they name no charset.
+  it.each([
+    ['application/json', 'utf8', 'Server je preopterećen.'],
+    ['text/plain', 'latin1', 'Français'],
+  ] as const)('decodes a %s body that names no charset as %s', async (contentType, encoding, name) => {
+    const body = Uint8Array.from(Buffer.from(`{"result":{"languages":[{"name":"${name}"}]}}`, encoding));
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { body, contentType } });
+    const settings = (await fetchData()) as { result: { languages: { name: string }[] } };
+    expect(settings.result.languages[0]?.name).toBe(name);
   });
 
   // The same name in two Central European tables (bytes written as \x escapes); an unknown name is read byte for byte.

@@ -1,5 +1,5 @@
 import { debugLogLines } from '../platform/debug_log';
-import { charsetOf, decodeBody, isKnownCharset } from './charset';
+import { charsetOf, decodeBody, isJsonMediaType, isKnownCharset } from './charset';
 
 // The device's TextDecoder knows only UTF-8; decoding must not lean on Node's fuller one.
 const NodeTextDecoder = global.TextDecoder;
@@ -30,10 +30,29 @@ describe('charsetOf', () => {
   });
 });
 
+describe('isJsonMediaType', () => {
+  it.each([
+    ['application/json', true],
+    ['application/json;charset=utf-8', true],
+    ['application/ld+json', true],
+    ['text/json', false],
+    ['application/jsonp', false],
+    ['application/json-seq', false],
+    ['text/html', false],
+    [null, false],
+  ])('%p: %p', (contentType, json) => {
+    expect(isJsonMediaType(contentType)).toBe(json);
+  });
+});
+
 describe('decodeBody', () => {
   // "Đđ Čč Ćć Šš Žž" and friends, byte by byte in each table.
   it.each([
-    ['no charset means ISO-8859-1', 'application/json', bytes(0x4b, 0x6c, 0x61, 0xf0, 0x65), 'Klaðe'],
+    ['no charset means ISO-8859-1', 'text/html', bytes(0x4b, 0x6c, 0x61, 0xf0, 0x65), 'Klaðe'],
+    ['no content type at all means ISO-8859-1', null, bytes(0xc4, 0x87), 'Ä\u0087'],
+    ['JSON without a charset is UTF-8', 'application/json', bytes(0x6f, 0x70, 0x74, 0x65, 0x72, 0x65, 0xc4, 0x87, 0x65, 0x6e), 'opterećen'],
+    ['a +json type too, in any case', 'Application/Problem+JSON; version=2', bytes(0xc4, 0x87), 'ć'],
+    ['a charset named on JSON still wins', 'application/json; charset=windows-1250', bytes(0x8a), 'Š'],
     ['ISO-8859-1 maps every byte to its code point', typed('iso-8859-1'), bytes(0x80, 0x9f, 0xff), '\u0080\u009f\u00ff'],
     ['windows-1252 has its own 0x80 range', typed('windows-1252'), bytes(0x80, 0x8a, 0x9e), '€Šž'],
     ['the web label latin1 is windows-1252', typed('latin1'), bytes(0x80), '€'],

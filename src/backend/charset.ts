@@ -15,6 +15,12 @@ export function charsetOf(contentType: string | null): string | null {
   return match ? (match[2] as string).toLowerCase() : null;
 }
 
+/** `application/json` or a `+json` type: JSON is UTF-8 by its own standard. */
+export function isJsonMediaType(contentType: string | null): boolean {
+  const mediaType = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return mediaType === 'application/json' || /^application\/[^\s/]+\+json$/.test(mediaType);
+}
+
 // The web treats these three ISO names as aliases of windows-1252, -1254 and -874; a backend
 // that names them means the ISO tables.
 const OWN_ISO = /^iso[-_]?8859[-_](1|9|11)$/;
@@ -50,11 +56,12 @@ export function isKnownCharset(charset: string): boolean {
 }
 
 /**
- * The body as text: by the named charset, ISO-8859-1 when none is named, and ISO-8859-1 with a
- * log line when the name is one we cannot decode (a request never fails over its charset).
+ * The body as text: by the named charset; when none is named, JSON as UTF-8 and anything else as
+ * ISO-8859-1; and ISO-8859-1 with a log line when the name is one we cannot decode (a request
+ * never fails over its charset).
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
+  const charset = charsetOf(contentType) ?? (isJsonMediaType(contentType) ? 'utf-8' : null);
   if (charset === null) return isomorphicDecode(bytes);
   const decoder = decoderFor(charset);
   if (decoder) return decoder(bytes);
