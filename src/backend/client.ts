@@ -5,7 +5,7 @@
  */
 import type { MediaPicker, MultipartUpload } from '../platform/ports';
 import { ENDPOINTS, type EndpointDescriptor, type EndpointName, type IdsArgument, type PathIds, endpointPath } from './endpoints';
-import { AUTH_HEADER, backendBaseUrl, JSON_CONTENT_TYPE, sendMultipart, sendRequest, type BackendResponse } from './http';
+import { AUTH_HEADER, authHeaders, backendBaseUrl, isBackendAddress, JSON_CONTENT_TYPE, sendMultipart, sendRequest, type BackendResponse } from './http';
 
 /** Where the stored login token comes from: the session, which alone writes and clears it. */
 export interface TokenSource {
@@ -68,4 +68,13 @@ export async function callEndpoint<N extends EndpointName>(name: N, call: Endpoi
     limit: endpoint.limit,
     redirect: withToken || body !== undefined ? 'stop' : 'follow',
   });
+}
+
+/**
+ * The headers of a web view's page load: the stored token as it is (an empty one as an empty
+ * header) on the backend's own addresses, nothing anywhere else.
+ */
+export async function pageLoadHeaders(address: string, session: TokenSource): Promise<Record<string, string>> {
+  if (!isBackendAddress(address)) return {};
+  return authHeaders(await session.readToken(), { sendEmpty: true });
 }

@@ -4,7 +4,7 @@
  * channels, trust) is `HostBridge`.
  */
 import { UploadDialogState, uploadDialogs } from '../session/profile_image_upload';
-import { authHeaders, isBackendAddress } from '../backend/http';
+import { pageLoadHeaders } from '../backend/client';
 import { publishBridgeEvent } from '../platform/bridge_events';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { LifecycleState, LifecycleSubscription, Ports } from '../platform/ports';
@@ -128,20 +128,19 @@ export class WebViewHostState extends ScreenState {
   }
 
   async _initializeWebView(): Promise<void> {
-    let token: string | null = null;
+    let headers: Record<string, string> = {};
     try {
-      token = await this.context.authentication().readToken();
+      headers = await pageLoadHeaders(this.url, this.context.authentication());
     } catch (error) {
       debugLog('Could not read the stored token: ' + errorText(error));
     }
-    await this._loadInitialUrl(token);
+    await this._loadInitialUrl(headers);
   }
 
   /** The second load: with the token on the backend's own addresses, plain everywhere else. */
-  async _loadInitialUrl(token: string | null): Promise<void> {
+  async _loadInitialUrl(headers: Record<string, string>): Promise<void> {
     const controller = this._webViewController;
     if (!controller || !this.active) return;
-    const headers = isBackendAddress(this.url) ? authHeaders(token, { sendEmpty: true }) : {};
     try {
       await controller.loadUrl(this.url, headers);
     } catch (error) {
