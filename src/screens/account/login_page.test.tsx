@@ -3,6 +3,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { DEMO_ACCOUNT, demoPassword } from '../../../standin/content/demo_account';
 import { redactedSecret } from '../../../standin/request_log';
+import { startStandin } from '../../../standin/server';
 import { GRAPHIC_CONTRAST, spinnerContrastOn } from '../../testing/contrast';
 import { renderApp } from '../../testing/render_app';
 import { debugLogLines } from '../../platform/debug_log';
@@ -167,7 +168,9 @@ describe('logging in', () => {
     ['success without its result', { status: 200, body: '{"success":true}' }, UNREADABLE_ANSWER_TEXT],
     ['a result without the token', { status: 200, body: '{"success":true,"result":{"first_name":"A","last_name":"B","email":"c"}}' }, UNREADABLE_ANSWER_TEXT],
     ['"success" that is no truth value', { status: 200, body: '{"success":"yes"}' }, UNREADABLE_ANSWER_TEXT],
+    ['no answer within the time limit', { delayMs: 10_000 }, CONNECTION_FAILURE_TEXT],
   ])('after %s it says so and leaves its busy state', async (_case, fault, text) => {
+    fake().settings.timeLimitsMs = { standard: 1000, upload: 1000 };
     standin().setScenario({ path: '/api/v1/android/login', fault });
     await showLoginPage();
     await logInAsDemo();
@@ -282,6 +285,20 @@ describe('the logged-in face', () => {
     expect(spinnerContrastOn(screen.getByTestId('profile-loading'), '#FFFFFF')).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
     await screen.findByText('Failed to load profile');
     expect(requestsTo('userProfile').length).toBeGreaterThan(0);
+  });
+
+  it('shows "Failed to load profile" when the profile redirects to another origin, which never sees the token', async () => {
+    const other = await startStandin({ quiet: true });
+    try {
+      const path = '/api/v1/android/userProfile';
+      standin().setScenario({ path, fault: { status: 307, location: other.url + path, body: '' } });
+      await showLoggedIn('tok-redirected');
+      await screen.findByText('Failed to load profile');
+      expect(requestsTo('userProfile').length).toBeGreaterThan(0);
+      expect(other.requests).toEqual([]);
+    } finally {
+      await other.close();
+    }
   });
 
   it('asks for the profile again on a login-state notification, not on every drawing', async () => {

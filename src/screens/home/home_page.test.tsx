@@ -138,14 +138,18 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
   });
 
-  it('offers a retry after a failed settings request, which recovers', async () => {
-    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500, body: '' } });
+  it.each([
+    ['a refused settings request', { status: 500, body: '' }],
+    ['a settings request held past its time limit', { delayMs: 10_000 }],
+  ])('offers a retry after %s, which recovers', async (_case, fault) => {
+    fake().settings.timeLimitsMs = { standard: 300, upload: 300 };
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault });
     await showHome();
-    expect(screen.getByText('Pokušaj ponovo')).toBeTruthy();
+    await act(async () => waitFor(() => screen.queryByText('Pokušaj ponovo') !== null));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
     serveSettings(entries(5));
     await act(async () => fireEvent.press(screen.getByText('Pokušaj ponovo')));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    await act(async () => waitFor(() => screen.queryByTestId('bottom-bar') !== null));
   });
 });
