@@ -1,8 +1,17 @@
-// Metro: the Expo defaults, one icon family, and the bench's bare app kept out of the crawl.
+// Metro: the Expo defaults, one icon family, the bench's bare app kept out of the crawl, and a
+// cache that knows the app config.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web bundle carries the app config (the build settings with it), inlined as a module is
+// transformed, and Metro's cache key does not cover it: without this a changed setting, or
+// another checkout's build sharing the cache, leaves an old config in the bundle.
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON.stringify(appConfig)).digest('hex').slice(0, 16)}`;
 
 // Paper draws its icons through one of these (Expo maps the second onto the first); ours draws
 // them from the Material Icons font.

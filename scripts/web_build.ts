@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 export const ROOT = join(__dirname, '..');
 export const WEB_BUILD_DIR = join(ROOT, 'dist', 'web');
 const STAMP = join(WEB_BUILD_DIR, '.sources-hash');
-const SOURCES = ['src', 'config', 'assets/images', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const SOURCES = ['src', 'config', 'assets/images', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 function filesUnder(path: string): string[] {
   const full = join(ROOT, path);
