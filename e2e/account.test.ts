@@ -39,6 +39,19 @@ test('a fan logs in, changes the profile picture with the file chooser, sees it 
   expect(preview.requests.filter((request) => request.path === '/api/v1/android/logout')).toHaveLength(1);
 });
 
+test('logging out does not wait for the backend: with the logout request held, the token is gone and the login tabs show within a second', async ({ page, preview }) => {
+  await openAccountPage(page, preview.url);
+  await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+  const logoutPath = '/api/v1/android/logout';
+  preview.setScenario({ path: logoutPath, fault: { delayMs: 30_000 } });
+  await page.getByTestId('account-menu').last().click();
+  await page.getByText('Odjava', { exact: true }).last().click();
+  await expect(page.getByRole('tab', { name: 'Prijava' })).toBeVisible({ timeout: 1000 });
+  expect(await page.evaluate(() => window.sessionStorage.getItem('token'))).toBeNull();
+  // The backend is still told, with the token the app had.
+  expect(preview.requests.filter((request) => request.path === logoutPath)).toHaveLength(1);
+});
+
 test('a new fan registers, confirms from the mail and logs in', async ({ page, preview, context }) => {
   const email = 'nova.navijacica@velmora.test';
   const password = 'Plavo-zuti7';

@@ -4,32 +4,53 @@
  * waiting, and the outcome the screen owes (its message, its log line or its degraded form).
  * A new endpoint use is one row below; its steps live in fault_matrix/screens.ts.
  */
+import { ENDPOINT_NAMES, endpointPath, type EndpointName, type IdsArgument } from '../src/backend/endpoints';
 import { expect, test } from './fixtures';
 import { FAULT_NAMES, FAULTS } from './fault_matrix/faults';
 import { BUSY_TEST_IDS, type Cell, outcome, reach } from './fault_matrix/screens';
 
 type Step = (cell: Cell) => Promise<void>;
-type Row = readonly [use: string, path: string, reach: Step, outcome: Step];
+type Row = readonly [use: string, endpoint: EndpointName, path: string, reach: Step, outcome: Step];
 
-const API = '/api/v1/android';
+/** The endpoint of the app's own table, and the path of the item the row's screen asks for. */
+const at = <N extends EndpointName>(name: N, ...ids: IdsArgument<N>) => [name, endpointPath(name, ...ids)] as const;
 
 const MATRIX: readonly Row[] = [
-  ['settings → home', `${API}/getSettings`, reach.home, outcome.home],
-  ['menu page → home pages', `${API}/getMenu/1/html`, reach.home, outcome.pageShown],
-  ['menu JSON → related chain', `${API}/getMenu/1`, reach.reader, outcome.relatedChain],
-  ['article page → reader', `${API}/getArticle/22/html`, reach.reader, outcome.pageShown],
-  ['article JSON → Share', `${API}/getArticle/22`, reach.share, outcome.share],
-  ['search page', `${API}/getSearch`, reach.search, outcome.pageShown],
-  ['saved-article card', `${API}/getArticle/22/html`, reach.savedArticles, outcome.savedCard],
-  ['match JSON → MatchView', `${API}/openMatch/107`, reach.liveMatch, outcome.detail],
-  ['claim by command', '/api/v1/ios/claimDiscount/301', reach.claimByCommand, outcome.claimDialog],
-  ['claim by channel', `${API}/claimDiscount/302`, reach.claimByChannel, outcome.claimDialog],
-  ['fan upload', `${API}/uploadContent`, reach.fanUpload, outcome.fanUpload],
+  ['settings → home', ...at('getSettings'), reach.home, outcome.home],
+  ['menu page → home pages', ...at('getMenuPage', { id: 1 }), reach.home, outcome.pageShown],
+  ['menu JSON → related chain', ...at('getMenu', { id: 1 }), reach.reader, outcome.relatedChain],
+  ['article page → reader', ...at('getArticlePage', { id: 22 }), reach.reader, outcome.pageShown],
+  ['article JSON → Share', ...at('getArticle', { id: 22 }), reach.share, outcome.share],
+  ['search page', ...at('getSearch'), reach.search, outcome.pageShown],
+  ['saved-article card', ...at('getArticlePage', { id: 22 }), reach.savedArticles, outcome.savedCard],
+  ['match JSON → MatchView', ...at('openMatch', { id: 107 }), reach.liveMatch, outcome.detail],
+  ['claim by command', ...at('claimDiscountIos', { id: 301 }), reach.claimByCommand, outcome.claimDialog],
+  ['claim by channel', ...at('claimDiscount', { id: 302 }), reach.claimByChannel, outcome.claimDialog],
+  ['fan upload', ...at('uploadContent'), reach.fanUpload, outcome.fanUpload],
 ];
+
+/** Endpoints of the client's table that have no row yet. */
+const NOT_YET_IN_MATRIX: readonly EndpointName[] = [
+  'gridReels',
+  'showDiscount',
+  'openGamePlayer',
+  'userProfile',
+  'subscriberDeleted',
+  'login',
+  'register',
+  'passwordForgot',
+  'logout',
+  'uploadUserProfileImage',
+];
+
+test('every endpoint of the backend client has a row, or is listed as still without one', () => {
+  const covered = new Set(MATRIX.map(([, endpoint]) => endpoint));
+  expect(ENDPOINT_NAMES.filter((name) => !covered.has(name))).toEqual(NOT_YET_IN_MATRIX);
+});
 
 test.describe.configure({ mode: 'parallel' });
 
-for (const [use, path, reachScreen, outcomeOf] of MATRIX) {
+for (const [use, , path, reachScreen, outcomeOf] of MATRIX) {
   for (const fault of FAULT_NAMES) {
     test(`${use} × ${fault}`, async ({ page, preview }) => {
       const errors: string[] = [];

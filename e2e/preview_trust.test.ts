@@ -7,7 +7,7 @@ import type { Frame, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
 import { redactedSecret, startStandin, type Standin } from '../standin/server';
 import { expect, test } from './fixtures';
-import { openHome as openHomePage } from './preview_steps';
+import { chooseInDrawer, openHome as openHomePage } from './preview_steps';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
 const COMMAND = 'vorn://openMatch/104';
@@ -99,6 +99,17 @@ test.describe('logged in', () => {
         return 'out of reach';
       }
     })).toBe('out of reach');
+  });
+
+  test('a profile request answered with a redirect to another origin stops there: no token leaves, and the profile says it failed', async ({ page, preview }) => {
+    await logIn(page, preview);
+    const path = '/api/v1/android/userProfile';
+    preview.setScenario({ path, fault: { status: 307, location: foreign.url + path, body: '' } });
+    await openHomePage(page, preview.url);
+    await chooseInDrawer(page, 'Moj profil');
+    await expect(page.getByText('Failed to load profile')).toBeVisible();
+    expect(preview.requests.some((request) => request.path === path)).toBe(true);
+    expect(foreign.requests).toEqual([]);
   });
 });
 
