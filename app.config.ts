@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS, withAndroidHardening } from './config/android_hardening';
 import { cleartextHostOf, readBuildSettings } from './config/build_settings';
 import { withEnglishOnly } from './config/english_only';
+import { withNoRedirects } from './config/no_redirects_plugin';
 import { withNotifications } from './config/notifications_plugin';
 
 const settings = readBuildSettings(process.env);
@@ -42,4 +43,4 @@ const config: ExpoConfig = {
 };
 
 // Plain http only to a loopback or emulator backend, through the network security config.
-export default withEnglishOnly(withNotifications(withAndroidHardening(config, { cleartextHost: cleartextHostOf(settings.backendBaseUrl) })));
+export default withNoRedirects(withEnglishOnly(withNotifications(withAndroidHardening(config, { cleartextHost: cleartextHostOf(settings.backendBaseUrl) }))));

@@ -20,6 +20,7 @@ import {
   REMOVED_COMPONENTS,
   UNEXPORTED_COMPONENTS,
 } from '../config/android_hardening';
+import { NO_REDIRECTS } from '../config/no_redirects_plugin';
 import { exportedComponents, manifestProblems, mergeManifests, type ManifestSource, type XmlElement } from './android_manifests';
 import { readZipEntry } from './zip_entry';
 
@@ -187,6 +188,10 @@ async function checkProject(label: string, dir: string, cleartextHosts: string[]
   expect(metaData.includes('com.google.firebase.messaging.default_notification_icon=@drawable/velmoranoti'), `${label}: the push service's default icon is not @drawable/velmoranoti`);
   const projectGradle = readFileSync(join(dir, 'android', 'build.gradle'), 'utf8');
   expect(projectGradle.includes('@notifee/react-native/android/libs'), `${label}: the notification library's repository is missing`);
+
+  // React Native's networking module (the uploads) follows no redirect with the token.
+  const mainApplication = readFileSync(join(app, 'main', 'java', ...APP_PACKAGE.split('.'), 'MainApplication.kt'), 'utf8');
+  expect(mainApplication.includes(NO_REDIRECTS), `${label}: React Native's networking module still follows redirects`);
 }
 
 async function main(): Promise<void> {

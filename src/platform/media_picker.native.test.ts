@@ -8,6 +8,7 @@ import { MAX_UPLOAD_FILE_BYTES, type PickedMedia, type UploadFile } from './medi
 import { mediaPicker, uploadFromDisk } from './media_picker.native';
 import { TINY_PNG } from './testing/fake_media_picker';
 import type { SentRequest } from './testing/fake_android_networking';
+import { waitFor } from './testing/async';
 import { withStandin } from './testing/standin';
 
 // The libraries' JavaScript runs (expo-image-picker, expo-file-system, React Native's
@@ -32,7 +33,8 @@ jest.mock('react-native/Libraries/Network/NativeNetworkingAndroid', () => {
 const picker = jest.requireMock<{ default: Record<'launchImageLibraryAsync' | 'launchCameraAsync' | 'requestCameraPermissionsAsync', jest.Mock> }>(
   'expo-image-picker/src/ExponentImagePicker',
 ).default;
-const sent = jest.requireMock<{ sent: SentRequest[] }>('react-native/Libraries/Network/NativeNetworkingAndroid').sent;
+const networking = jest.requireMock<{ default: { abortRequest(requestId: number): void }; sent: SentRequest[] }>('react-native/Libraries/Network/NativeNetworkingAndroid');
+const { sent } = networking;
 
 const { standin } = withStandin();
 
@@ -177,5 +179,16 @@ describe('uploading on Android', () => {
     } else {
       await expect(answer).rejects.toThrow(outcome);
     }
+  });
+
+  it('cancels the request at the networking module when its signal aborts (the sender\'s time limit)', async () => {
+    standin().setScenario({ path: '/api/v1/android/uploadContent', fault: { delayMs: 10_000 } });
+    const abortRequest = jest.spyOn(networking.default, 'abortRequest');
+    const controller = new AbortController();
+    const answer = uploadFromDisk({ ...upload(fileOnDisk('gol.mp4', VIDEO_BYTES), 'gol.mp4'), signal: controller.signal });
+    await waitFor(() => sent.length === 1);
+    controller.abort();
+    await expect(answer).rejects.toThrow('Network request aborted');
+    expect(abortRequest).toHaveBeenCalledTimes(1);
   });
 });
