@@ -112,6 +112,76 @@ describe('DragGesturePullToRefresh: when a pull may start', () => {
   });
 });
 
+describe('DragGesturePullToRefresh: whether a touch becomes a pull', () => {
+  function touchOn(scrollY: number, { defer = false } = {}) {
+    const setup = ready({ scrollY });
+    setup.controller.deferScroll = defer;
+    const manager = { activate: jest.fn(), fail: jest.fn() };
+    const decision = () => (manager.activate.mock.calls.length > 0 ? 'activate' : manager.fail.mock.calls.length > 0 ? 'fail' : 'open');
+    return { ...setup, manager, decision };
+  }
+  const answered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a pull down at the top activates', 0, 30, 'activate'],
+    ['a pull down on a scrolled page fails', 40, 30, 'fail'],
+    ['a push up fails, to let the page scroll', 0, -30, 'fail'],
+    ['a movement within the start distance decides nothing', 0, 8, 'open'],
+  ])('%s', async (_label, scrollY, moved, outcome) => {
+    const { pull, manager, decision } = touchOn(scrollY);
+    pull.onTouchDown(100);
+    await answered();
+    pull.onTouchMove(100 + moved, manager);
+    expect(decision()).toBe(outcome);
+  });
+
+  it.each([
+    [0, 'activate'],
+    [40, 'fail'],
+  ])('a pull that moved before the scroll answer is decided by it (page at %d: %s)', async (scrollY, outcome) => {
+    const { pull, controller, manager, decision } = touchOn(0, { defer: true });
+    pull.onTouchDown(100);
+    pull.onTouchMove(160, manager);
+    expect(decision()).toBe('open');
+    controller.answerScroll(scrollY);
+    await answered();
+    expect(decision()).toBe(outcome);
+  });
+
+  it('decides nothing for a touch already lifted when the answer comes', async () => {
+    const { pull, controller, manager, decision } = touchOn(0, { defer: true });
+    pull.onTouchDown(100);
+    pull.onTouchMove(160, manager);
+    pull.onTouchUp();
+    controller.answerScroll(0);
+    await answered();
+    expect(decision()).toBe('open');
+  });
+
+  it('refuses a touch before the first page has finished, without asking the page', () => {
+    const { pull, controller } = setUp();
+    const manager = { activate: jest.fn(), fail: jest.fn() };
+    const asked = jest.spyOn(controller, 'getScrollY');
+    pull.onTouchDown(100);
+    pull.onTouchMove(160, manager);
+    expect(manager.fail).toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('starts the pull of an activated touch from the same answer, at once', async () => {
+    const { pull, manager, sent } = touchOn(0);
+    const asked = jest.spyOn(pull._controller!, 'getScrollY');
+    pull.onTouchDown(100);
+    await answered();
+    pull.onTouchMove(130, manager);
+    void pull.onStart(touch);
+    // The gesture passes the travel before activation on right after the start.
+    pull.onUpdate({ primaryDelta: 30 });
+    expect(sent.map((n) => n.kind)).toEqual(['start', 'update']);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('DragGesturePullToRefresh: following the finger', () => {
   it('moves the indicator by 9 for a finger movement of 100', async () => {
     const { pull, sent } = ready();

@@ -5,6 +5,9 @@ import type { WebViewController } from '../platform/web_view_controller';
  * being pulled, so this recogniser watches the vertical drag itself and, while the page sits at
  * its top, reports a synthetic scroll range to the indicator. The indicator decides when the
  * pull is long enough and then calls `refresh`.
+ *
+ * Each touch asks the page for its scroll position once: the answer decides both whether the
+ * touch becomes a pull (the gesture's activation) and whether the pull is passed on.
  */
 
 export type AxisDirection = 'down' | 'up';
@@ -38,9 +41,15 @@ export type PullNotification =
   | { kind: 'update'; depth: 0; metrics: ScrollMetrics; scrollDelta: number }
   | { kind: 'end'; depth: 0; metrics: ScrollMetrics };
 
-/** Whoever draws the pull: the indicator sets itself here. */
+/** Whoever draws the pull: the indicator listens here. */
 export interface PullNotificationListener {
   onNotification(notification: PullNotification): void;
+}
+
+/** What the gesture system does with a touch that may become a pull. */
+export interface PullActivationManager {
+  activate(): void;
+  fail(): void;
 }
 
 /** A one-shot signal the indicator waits on while it spins. */
@@ -67,8 +76,28 @@ const systemClock: PullToRefreshClock = { now: () => Date.now() };
 /** Every finger movement is scaled by this before it reaches the indicator. */
 export const DRAG_RATIO = 0.09;
 
+/** Finger travel before a touch counts as a pull (downwards) or as the page's own (upwards). */
+const PULL_START_DISTANCE = 10;
+
+/**
+ * One finger on the page. Everything that arrives after the finger is gone compares its touch
+ * with the current one, so a late answer cannot start a pull nobody will end.
+ */
+interface Touch {
+  /** Where the finger went down, when the gesture reported it. */
+  startY: number | null;
+  /** The page's one answer: its scroll position, null when it could not be read. */
+  scroll: Promise<number | null> | null;
+  /** Whether the page is at its top, once it has answered. */
+  atTop: boolean | undefined;
+  /** A gesture waiting for the answer to activate or fail. */
+  waiting: PullActivationManager | null;
+  /** Movement after the drag start and before the answer: it belongs to the pull. */
+  pendingDelta: number | null;
+}
+
 export class DragGesturePullToRefresh {
-  /** Where notifications go; the indicator sets it each time it is drawn. */
+  /** Where notifications go; the indicator sets it through `listen` each time it is drawn. */
   _context: PullNotificationListener | undefined;
   /** The host's web view: asked for its scroll position and told to reload. */
   _controller: WebViewController | undefined;
@@ -83,12 +112,7 @@ export class DragGesturePullToRefresh {
   dragHeightEnd = 200;
   private _isDragging = false;
   private _dragOffset = 0;
-  // Bumped by every start, end and cancel, so a scroll-position answer that comes back after
-  // its drag is over does not start a pull nobody will end.
-  private _dragToken = 0;
-  // Finger movement while the scroll position is being asked for (a script round trip on
-  // Android): a brisk pull moves well before the answer, and that movement belongs to the pull.
-  private _pendingDelta: number | null = null;
+  private _touch: Touch | null = null;
 
   constructor(private readonly _clock: PullToRefreshClock = systemClock) {}
 
@@ -115,6 +139,14 @@ export class DragGesturePullToRefresh {
     return this;
   }
 
+  /** Sends the pull to `listener` from now on; the returned step undoes that unless another took over. */
+  listen(listener: PullNotificationListener): () => void {
+    this._context = listener;
+    return () => {
+      if (this._context === listener) this._context = undefined;
+    };
+  }
+
   started(): void {
     this._loadStartMs = this._clock.now();
     this._isPageLoading = true;
@@ -135,26 +167,49 @@ export class DragGesturePullToRefresh {
     return this._refreshCompleter.promise;
   }
 
-  async onStart(details: DragStartDetails): Promise<void> {
-    const token = ++this._dragToken;
-    if (this._isPageLoading) {
-      if (this._loadStartMs <= 0) return;
-      if (this._clock.now() - this._loadStartMs <= this.msWaitToRestart) return;
+  // The touch, as the gesture system reports it before the drag is recognised.
+
+  /** A finger went down: the page is asked now, so the answer is there when the finger has moved. */
+  onTouchDown(y: number): void {
+    const touch = this._newTouch(y);
+    if (this._pullMayBegin()) this._ask(touch);
+  }
+
+  /** Decides, once the finger has moved far enough, whether the touch becomes a pull. */
+  onTouchMove(y: number, manager: PullActivationManager): void {
+    const touch = this._touch;
+    if (touch?.startY == null) return;
+    const pulled = y - touch.startY;
+    if (pulled < -PULL_START_DISTANCE) manager.fail();
+    else if (pulled > PULL_START_DISTANCE) {
+      if (!this._pullMayBegin()) manager.fail();
+      else if (touch.atTop === undefined) {
+        touch.waiting = manager;
+        this._ask(touch);
+      } else this._decide(touch, manager);
     }
-    const controller = this._controller;
-    if (controller === undefined) return;
-    this._pendingDelta = 0;
-    let scrollY: number;
-    try {
-      scrollY = await controller.getScrollY();
-    } catch {
-      if (token === this._dragToken) this._pendingDelta = null;
+  }
+
+  onTouchUp(): void {
+    this._touch = null;
+  }
+
+  // The drag, once the gesture system has recognised it.
+
+  async onStart(details: DragStartDetails): Promise<void> {
+    if (!this._pullMayBegin()) {
+      this._touch = null;
       return;
     }
-    if (token !== this._dragToken) return;
-    const moved = this._pendingDelta ?? 0;
-    this._pendingDelta = null;
-    if (scrollY > this.dragStartYDiff) return;
+    const touch = this._touch ?? this._newTouch(null);
+    if (touch.atTop === undefined) {
+      touch.pendingDelta = 0;
+      await this._ask(touch);
+      if (touch !== this._touch) return;
+    }
+    const moved = touch.pendingDelta ?? 0;
+    touch.pendingDelta = null;
+    if (!touch.atTop) return;
     this._isDragging = true;
     this._dragOffset = 0;
     this._send({ kind: 'start', depth: 0, metrics: this._getMetrics('down', 0, 0), dragDetails: details });
@@ -162,8 +217,9 @@ export class DragGesturePullToRefresh {
   }
 
   onUpdate(details: DragUpdateDetails): void {
-    if (this._pendingDelta !== null) {
-      this._pendingDelta += details.primaryDelta;
+    const touch = this._touch;
+    if (touch && touch.pendingDelta !== null) {
+      touch.pendingDelta += details.primaryDelta;
       return;
     }
     if (!this._isDragging) return;
@@ -176,16 +232,14 @@ export class DragGesturePullToRefresh {
   }
 
   onEnd(): void {
-    this._dragToken++;
-    this._pendingDelta = null;
+    this._touch = null;
     if (!this._isDragging) return;
     this._send({ kind: 'end', depth: 0, metrics: this._getMetrics('down', 0, this._dragOffset) });
     this._clearDrag();
   }
 
   onCancel(): void {
-    this._dragToken++;
-    this._pendingDelta = null;
+    this._touch = null;
     if (!this._isDragging) return;
     this._send({ kind: 'update', depth: 0, metrics: this._getMetrics('up', 0, 1), scrollDelta: 0 });
     this._clearDrag();
@@ -194,6 +248,41 @@ export class DragGesturePullToRefresh {
   private _clearDrag(): void {
     this._isDragging = false;
     this._dragOffset = 0;
+  }
+
+  /** No pull before the first page has finished, nor within the restart wait of a running load. */
+  private _pullMayBegin(): boolean {
+    if (!this._isPageLoading) return true;
+    return this._loadStartMs > 0 && this._clock.now() - this._loadStartMs > this.msWaitToRestart;
+  }
+
+  private _newTouch(startY: number | null): Touch {
+    const touch: Touch = { startY, scroll: null, atTop: undefined, waiting: null, pendingDelta: null };
+    this._touch = touch;
+    return touch;
+  }
+
+  /** The touch's one scroll question; asking again waits for the same answer. */
+  private _ask(touch: Touch): Promise<number | null> {
+    if (touch.scroll) return touch.scroll;
+    const controller = this._controller;
+    const question = controller ? controller.getScrollY() : Promise.reject(new Error('no web view'));
+    touch.scroll = question.then(
+      (scrollY) => scrollY,
+      () => null,
+    );
+    void touch.scroll.then((scrollY) => {
+      touch.atTop = scrollY !== null && scrollY <= this.dragStartYDiff;
+      const waiting = touch.waiting;
+      touch.waiting = null;
+      if (waiting && touch === this._touch) this._decide(touch, waiting);
+    });
+    return touch.scroll;
+  }
+
+  private _decide(touch: Touch, manager: PullActivationManager): void {
+    if (touch.atTop) manager.activate();
+    else manager.fail();
   }
 
   private _getMetrics(axisDirection: AxisDirection, minScrollExtent: number, pixels: number): ScrollMetrics {

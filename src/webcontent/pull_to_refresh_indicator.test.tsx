@@ -1,19 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { DRAG_RATIO, DragGesturePullToRefresh } from './pull_to_refresh';
-import {
-  ARMING_TRAVEL_DP,
-  idleIndicator,
-  PullActivation,
-  nextIndicatorState,
-  PULL_GESTURE_TEST_ID,
-  PullToRefreshIndicator,
-  usePullToRefreshGesture,
-  type IndicatorState,
-} from './pull_to_refresh_indicator';
+import { ARMING_TRAVEL_DP, idleIndicator, nextIndicatorState, PullToRefreshIndicator, type IndicatorState } from './pull_to_refresh_indicator';
 import { FakeClock } from '../platform/testing/async';
 import { FakeWebViewController } from '../platform/testing/fake_web_view_engine';
 
@@ -116,106 +105,5 @@ describe('PullToRefreshIndicator', () => {
     expect(recogniser._context).toBeDefined();
     screen.unmount();
     expect(recogniser._context).toBeUndefined();
-  });
-});
-
-function PanArea({ recogniser }: { recogniser: DragGesturePullToRefresh }) {
-  const gesture = usePullToRefreshGesture(recogniser);
-  return (
-    <GestureHandlerRootView>
-      <GestureDetector gesture={gesture}>
-        <View />
-      </GestureDetector>
-    </GestureHandlerRootView>
-  );
-}
-
-describe('usePullToRefreshGesture', () => {
-  function renderPan() {
-    const recogniser = new DragGesturePullToRefresh(new FakeClock());
-    const calls = {
-      start: jest.spyOn(recogniser, 'onStart').mockResolvedValue(),
-      update: jest.spyOn(recogniser, 'onUpdate'),
-      end: jest.spyOn(recogniser, 'onEnd'),
-      cancel: jest.spyOn(recogniser, 'onCancel'),
-    };
-    render(<PanArea recogniser={recogniser} />);
-    return calls;
-  }
-
-  it('passes a vertical pan on as start, its movement, and end', () => {
-    const calls = renderPan();
-    fireGestureHandler(getByGestureTestId(PULL_GESTURE_TEST_ID), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 20, changeY: 20, x: 3, y: 40, absoluteX: 3, absoluteY: 120 },
-      { state: State.ACTIVE, translationY: 120, changeY: 100 },
-      { state: State.END, translationY: 120 },
-    ]);
-    expect(calls.start).toHaveBeenCalledWith({ localPosition: { x: 3, y: 40 }, globalPosition: { x: 3, y: 120 } });
-    // The travel up to activation is passed on too.
-    expect(calls.update.mock.calls.map(([details]) => details.primaryDelta)).toEqual([20, 100]);
-    expect(calls.end).toHaveBeenCalledTimes(1);
-    expect(calls.cancel).not.toHaveBeenCalled();
-  });
-
-  it('reports a pan taken over by another gesture as a cancel', () => {
-    const calls = renderPan();
-    fireGestureHandler(getByGestureTestId(PULL_GESTURE_TEST_ID), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE, changeY: 30 },
-      { state: State.CANCELLED },
-    ]);
-    expect(calls.cancel).toHaveBeenCalledTimes(1);
-    expect(calls.end).not.toHaveBeenCalled();
-  });
-});
-
-describe('PullActivation', () => {
-  function touchOn(scrollY: number, { defer = false } = {}) {
-    const controller = new FakeWebViewController();
-    controller.scrollY = scrollY;
-    controller.deferScroll = defer;
-    const recogniser = new DragGesturePullToRefresh(new FakeClock());
-    recogniser._controller = controller;
-    const manager = { activate: jest.fn(), fail: jest.fn() };
-    const decision = () => (manager.activate.mock.calls.length > 0 ? 'activate' : manager.fail.mock.calls.length > 0 ? 'fail' : 'open');
-    return { activation: new PullActivation(recogniser), controller, manager, decision };
-  }
-  const answered = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-  it.each([
-    ['a pull down at the top activates', 0, 30, 'activate'],
-    ['a pull down on a scrolled page fails', 40, 30, 'fail'],
-    ['a push up fails, to let the page scroll', 0, -30, 'fail'],
-    ['a movement within the start distance decides nothing', 0, 8, 'open'],
-  ])('%s', async (_label, scrollY, moved, outcome) => {
-    const { activation, manager, decision } = touchOn(scrollY);
-    activation.down(100);
-    await answered();
-    activation.move(100 + moved, manager);
-    expect(decision()).toBe(outcome);
-  });
-
-  it.each([
-    [0, 'activate'],
-    [40, 'fail'],
-  ])('a pull that moved before the scroll answer is decided by it (page at %d: %s)', async (scrollY, outcome) => {
-    const { activation, controller, manager, decision } = touchOn(0, { defer: true });
-    activation.down(100);
-    activation.move(160, manager);
-    expect(decision()).toBe('open');
-    controller.answerScroll(scrollY);
-    await answered();
-    expect(decision()).toBe(outcome);
-  });
-
-  it('decides nothing for a touch already lifted when the answer comes', async () => {
-    const { activation, controller, manager, decision } = touchOn(0, { defer: true });
-    activation.down(100);
-    activation.move(160, manager);
-    activation.up();
-    controller.answerScroll(0);
-    await answered();
-    expect(decision()).toBe('open');
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
 
 import { DRAG_RATIO, type DragGesturePullToRefresh, type PullNotification, type PullNotificationListener } from './pull_to_refresh';
 
@@ -69,7 +68,7 @@ export function PullToRefreshIndicator({ recogniser, onRefresh, color = '#000000
 
   // The recogniser sends to whichever indicator drew last, as the hosts hand it their context on every build.
   const listener = useMemo<PullNotificationListener>(() => ({ onNotification: dispatch }), []);
-  useLayoutEffect(() => connect(recogniser, listener));
+  useLayoutEffect(() => recogniser.listen(listener));
 
   const refreshing = state.mode === 'refresh';
   useEffect(() => {
@@ -90,14 +89,6 @@ export function PullToRefreshIndicator({ recogniser, onRefresh, color = '#000000
       {state.mode !== 'idle' && <IndicatorDisc state={state} color={color} />}
     </View>
   );
-}
-
-/** Makes `listener` the recogniser's receiver; the returned step undoes that unless another took over. */
-function connect(recogniser: DragGesturePullToRefresh, listener: PullNotificationListener): () => void {
-  recogniser._context = listener;
-  return () => {
-    if (recogniser._context === listener) recogniser._context = undefined;
-  };
 }
 
 function IndicatorDisc({ state, color }: { state: IndicatorState; color: string }) {
@@ -135,104 +126,6 @@ function useSpin(active: boolean): Animated.AnimatedInterpolation<string> {
     return () => loop.stop();
   }, [active, turn]);
   return turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-}
-
-export const PULL_GESTURE_TEST_ID = 'pull-to-refresh-gesture';
-const PULL_START_DISTANCE = 10;
-
-interface ActivationManager {
-  activate(): void;
-  fail(): void;
-}
-
-/**
- * Whether a touch becomes a pull: only a downward movement past the start distance on a page at
- * its top. The scroll position comes back asynchronously (a script round trip on Android), so a
- * touch that has moved that far before the answer is decided when the answer comes, not dropped.
- */
-export class PullActivation {
-  private startY = 0;
-  private atTop: boolean | undefined;
-  private waiting: ActivationManager | undefined;
-  private touch = 0;
-
-  constructor(private readonly recogniser: DragGesturePullToRefresh) {}
-
-  down(y: number): void {
-    const touch = ++this.touch;
-    this.startY = y;
-    this.atTop = undefined;
-    this.waiting = undefined;
-    const answer = (atTop: boolean): void => {
-      if (touch !== this.touch) return;
-      this.atTop = atTop;
-      const waiting = this.waiting;
-      this.waiting = undefined;
-      if (waiting) this.decide(waiting);
-    };
-    const controller = this.recogniser._controller;
-    if (!controller) return answer(false);
-    controller.getScrollY().then(
-      (scrollY) => answer(scrollY <= this.recogniser.dragStartYDiff),
-      () => answer(false),
-    );
-  }
-
-  move(y: number, manager: ActivationManager): void {
-    const pulled = y - this.startY;
-    if (pulled < -PULL_START_DISTANCE) manager.fail();
-    else if (pulled > PULL_START_DISTANCE) {
-      if (this.atTop === undefined) this.waiting = manager;
-      else this.decide(manager);
-    }
-  }
-
-  up(): void {
-    this.touch++;
-    this.waiting = undefined;
-  }
-
-  private decide(manager: ActivationManager): void {
-    if (this.atTop) manager.activate();
-    else manager.fail();
-  }
-}
-
-/**
- * A vertical pan that feeds the recogniser. It runs alongside the web view's scrolling and
- * fails on horizontal movement, so sideways paging is left alone. The host attaches it to its
- * web view (or not) with a `GestureDetector`.
- */
-function pullGesture(recogniser: DragGesturePullToRefresh) {
-  // An active pan cancels the web view's own scrolling, so the pan takes the touch only for a
-  // downward pull that starts at the top of the page; every other movement stays the page's.
-  const activation = new PullActivation(recogniser);
-  return Gesture.Pan()
-    // The recogniser is plain JavaScript, so the callbacks stay off the UI runtime.
-    .runOnJS(true)
-    .withTestId(PULL_GESTURE_TEST_ID)
-    .manualActivation(true)
-    .failOffsetX([-20, 20])
-    .onTouchesDown((event) => activation.down(event.allTouches[0]?.absoluteY ?? 0))
-    .onTouchesMove((event, manager) => {
-      const touch = event.allTouches[0];
-      if (touch) activation.move(touch.absoluteY, manager);
-    })
-    .onTouchesUp(() => activation.up())
-    .onStart((event) => {
-      void recogniser.onStart({
-        localPosition: { x: event.x, y: event.y },
-        globalPosition: { x: event.absoluteX, y: event.absoluteY },
-      });
-      // The travel before activation is part of the pull too.
-      if (event.translationY !== 0) recogniser.onUpdate({ primaryDelta: event.translationY });
-    })
-    .onChange((event) => recogniser.onUpdate({ primaryDelta: event.changeY }))
-    .onEnd((_event, success) => (success ? recogniser.onEnd() : recogniser.onCancel()));
-}
-
-export function usePullToRefreshGesture(recogniser: DragGesturePullToRefresh) {
-  return useMemo(() => pullGesture(recogniser), [recogniser]);
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,8 @@ import { messageService } from '../ui/message_service';
 import type { HostVariant } from './host_variants';
 import { PageBackButton } from './page_back_button';
 import { LoadingLogo } from '../ui/loading_logo';
-import { PullToRefreshIndicator, usePullToRefreshGesture } from './pull_to_refresh_indicator';
+import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
+import { usePullToRefreshGesture } from './pull_to_refresh_gesture';
 import type { FontSizeRequests } from './font_size_requests';
 import { WebViewHostState, type HostCallbacks } from './web_view_host_state';
 
