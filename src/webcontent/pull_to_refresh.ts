@@ -92,6 +92,8 @@ interface Touch {
   atTop: boolean | undefined;
   /** A gesture waiting for the answer to activate or fail. */
   waiting: PullActivationManager | null;
+  /** The gesture was told whether the touch is a pull. */
+  decided: boolean;
   /** Movement after the drag start and before the answer: it belongs to the pull. */
   pendingDelta: number | null;
 }
@@ -178,15 +180,15 @@ export class DragGesturePullToRefresh {
   /** Decides, once the finger has moved far enough, whether the touch becomes a pull. */
   onTouchMove(y: number, manager: PullActivationManager): void {
     const touch = this._touch;
-    if (touch?.startY == null) return;
+    if (touch?.startY == null || touch.decided) return;
     const pulled = y - touch.startY;
-    if (pulled < -PULL_START_DISTANCE) manager.fail();
+    if (pulled < -PULL_START_DISTANCE) this._decide(touch, manager, false);
     else if (pulled > PULL_START_DISTANCE) {
-      if (!this._pullMayBegin()) manager.fail();
+      if (!this._pullMayBegin()) this._decide(touch, manager, false);
       else if (touch.atTop === undefined) {
         touch.waiting = manager;
         this._ask(touch);
-      } else this._decide(touch, manager);
+      } else this._decide(touch, manager, touch.atTop);
     }
   }
 
@@ -257,7 +259,7 @@ export class DragGesturePullToRefresh {
   }
 
   private _newTouch(startY: number | null): Touch {
-    const touch: Touch = { startY, scroll: null, atTop: undefined, waiting: null, pendingDelta: null };
+    const touch: Touch = { startY, scroll: null, atTop: undefined, waiting: null, decided: false, pendingDelta: null };
     this._touch = touch;
     return touch;
   }
@@ -275,13 +277,14 @@ export class DragGesturePullToRefresh {
       touch.atTop = scrollY !== null && scrollY <= this.dragStartYDiff;
       const waiting = touch.waiting;
       touch.waiting = null;
-      if (waiting && touch === this._touch) this._decide(touch, waiting);
+      if (waiting && touch === this._touch) this._decide(touch, waiting, touch.atTop);
     });
     return touch.scroll;
   }
 
-  private _decide(touch: Touch, manager: PullActivationManager): void {
-    if (touch.atTop) manager.activate();
+  private _decide(touch: Touch, manager: PullActivationManager, pull: boolean): void {
+    touch.decided = true;
+    if (pull) manager.activate();
     else manager.fail();
   }
 

@@ -62,6 +62,8 @@ describe('usePullToRefreshGesture', () => {
     pan([
       { state: State.BEGAN, translationY: 0 },
       { state: State.ACTIVE, translationY: 20, changeY: 20, x: 3, y: 40, absoluteX: 3, absoluteY: 120 },
+      // A change that moves nothing (the web sends one with the start) is no pull pushed back.
+      { state: State.ACTIVE, translationY: 20, changeY: 0 },
       { state: State.ACTIVE, translationY: 120, changeY: 100 },
       { state: State.END, translationY: 120 },
     ]);

@@ -34,7 +34,10 @@ function pullGesture(recogniser: DragGesturePullToRefresh) {
       // The travel before activation is part of the pull too.
       if (event.translationY !== 0) recogniser.onUpdate({ primaryDelta: event.translationY });
     })
-    .onChange((event) => recogniser.onUpdate({ primaryDelta: event.changeY }))
+    // The web's first change comes with the start and moves nothing, which would read as a pull pushed back.
+    .onChange((event) => {
+      if (event.changeY !== 0) recogniser.onUpdate({ primaryDelta: event.changeY });
+    })
     .onEnd((_event, success) => (success ? recogniser.onEnd() : recogniser.onCancel()));
 }
 
