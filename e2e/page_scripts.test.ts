@@ -8,7 +8,7 @@ import {
   WEBVIEWNOSCROLL_INITIAL_SCRIPT,
 } from '../src/webcontent/page_scripts/initial_scripts';
 import { HOST_VARIANTS, type WebViewHostName } from '../src/webcontent/host_variants';
-import { waiScript } from '../src/webcontent/page_scripts/page_object';
+import { waiScript, waiStartScript } from '../src/webcontent/page_scripts/page_object';
 import { resultScript } from '../src/platform/script_result';
 import { channelMessages, recordEngine, runScript, sentEnvelopes } from './fixtures/page_scripts/engine_recorder';
 
@@ -154,6 +154,29 @@ test.describe('the page object', () => {
     await page.evaluate('window.WAI = { replaced: true }; delete window.WAI');
     expect(await page.evaluate('WAI === window._wai')).toBe(true);
     expect(await page.evaluate('(function () { "use strict"; try { WAI = 1; return "assigned"; } catch (e) { return e.name; } })()')).toBe('TypeError');
+  });
+
+  test.describe('from the start of the document', () => {
+    /** A page whose own scripts run after the engine's start: the channels and the start-of-page object. */
+    async function openStartedPage(page: Page, body: string): Promise<void> {
+      const start = [channelsScript(ALL_CHANNELS), waiStartScript(HOST_VARIANTS.CustomWebView.waiMethods)].join('\n');
+      await page.addInitScript(`window.__sent = []; window.ReactNativeWebView = { postMessage: function (text) { window.__sent.push(JSON.parse(text)); } };\n${start}`);
+      await page.route('https://club.test/page', (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><body>${body}</body>` }));
+      await page.goto('https://club.test/page');
+    }
+
+    test("answers the page's own first script", async ({ page }) => {
+      await openStartedPage(page, '<script>WAI.openArticle(3)</script>');
+      expect(await channelMessages(page)).toEqual([['ArticleOpen', '3']]);
+    });
+
+    test("gives way to a _wai the page sets itself, which the install at page finish then fixes as WAI", async ({ page }) => {
+      await openStartedPage(page, '<script>window._wai = { own: function () { return "page"; } };</script>');
+      expect(await page.evaluate('WAI.own()')).toBe('page');
+      await runScript(page, waiScriptFor('CustomWebView'));
+      expect(await page.evaluate('WAI === window._wai && WAI.own() === "page" && !("openArticle" in WAI)')).toBe(true);
+      expect(await page.evaluate('(function () { "use strict"; try { WAI = 1; return "assigned"; } catch (e) { return e.name; } })()')).toBe('TypeError');
+    });
   });
 
   test('the new object is WAI and _wai at once', async ({ page }) => {

@@ -32,6 +32,7 @@ function renderEngine(decision: NavigationDecision) {
   const props = {
     initialUrl: PAGE,
     channels: ['ArticleOpen'],
+    startScript: '',
     onControllerReady: jest.fn(),
     onNavigationRequest: jest.fn(() => decision),
     onPageStarted: jest.fn(),

@@ -7,6 +7,8 @@ import { channelsScript } from './channels';
 import { debugLogLines } from './debug_log';
 import { SCRIPT_RESULT_TIMEOUT_MS, webViewEngine } from './web_view.native';
 import type { NavigationDecision, WebViewController, WebViewEngineProps } from './web_view_engine';
+import { isDocumentAddress, linkTargetOf } from './web_view_rules';
+import { FRAME_CASES, LINK_TARGET_CASES, WINDOW_CASES } from './testing/web_view_rule_cases';
 
 /** What the mocked library saw: the props of every render, mounts, and the ref's commands. */
 const mockWebView = {
@@ -40,6 +42,7 @@ jest.mock('react-native-webview', () => {
 const Engine = webViewEngine;
 const HOME = 'https://club.test/home';
 const CHANNELS = ['AppChannel', 'Social'];
+const START_SCRIPT = 'window.pageObject = {};';
 
 function shown(): WebViewProps {
   const props = mockWebView.renders[mockWebView.renders.length - 1];
@@ -61,6 +64,7 @@ function renderEngine(onNavigationRequest: (url: string) => NavigationDecision =
   const props = {
     initialUrl: HOME,
     channels: CHANNELS,
+    startScript: START_SCRIPT,
     onControllerReady: jest.fn((controller: WebViewController) => void controllers.push(controller)),
     onNavigationRequest: jest.fn(onNavigationRequest),
     onPageStarted: jest.fn<void, [string]>(),
@@ -102,7 +106,7 @@ beforeEach(() => {
 });
 
 describe('the view it draws', () => {
-  it('is set up safely, with the channel objects and link guard in both injected scripts', () => {
+  it('is set up safely, with the channel objects, link guard and start script in both injected scripts', () => {
     renderEngine();
     const props = shown();
     expect(props).toMatchObject({
@@ -121,8 +125,11 @@ describe('the view it draws', () => {
     });
     expect(props.style).toContainEqual(expect.objectContaining({ backgroundColor: '#FFFFFF' }));
     expect(props.onOpenWindow).toBeInstanceOf(Function);
-    expect(props.injectedJavaScript).toContain(channelsScript(CHANNELS));
-    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(props.injectedJavaScript);
+    const setup = props.injectedJavaScriptBeforeContentLoaded ?? '';
+    // The host's start script finds the channel objects already there.
+    expect(setup.indexOf(channelsScript(CHANNELS))).toBe(0);
+    expect(setup.endsWith(START_SCRIPT)).toBe(true);
+    expect(props.injectedJavaScript).toBe(setup);
   });
 
   it('announces its controller once, at the first draw', () => {
@@ -157,16 +164,20 @@ describe('the link guard in the page', () => {
     expect(pageWith(3).listeners).toHaveLength(1);
   });
 
-  it.each([
-    ['a vorn: link opening a new window', 'vorn://open?x=1', '_blank', true],
-    ['a vorn: link in this frame', 'vorn://open?x=1', null, false],
-    ['an ordinary link opening a new window', 'https://club.test/a', '_blank', false],
-  ])('turns %s into a location change only when needed', (_name, href, target, rerouted) => {
-    renderEngine();
-    const page = pageWith(1);
-    const preventDefault = page.tap(href, target);
-    expect(preventDefault).toHaveBeenCalledTimes(rerouted ? 1 : 0);
-    expect((page.window.location as { href: string }).href).toBe(rerouted ? href : HOME);
+  // A page is the view's top document here: only a command link that would open a window needs
+  // the guard; every other tap the view follows (or opens as a window) itself.
+  describe.each(LINK_TARGET_CASES)('a link with the target %p (a tap goes to %s)', (target, goes) => {
+    it.each([
+      ['vorn://open?x=1', goes === 'window'],
+      ['https://club.test/a', false],
+    ])('to %s becomes a location change: %p', (href, rerouted) => {
+      expect(linkTargetOf(target)).toBe(goes);
+      renderEngine();
+      const page = pageWith(1);
+      const preventDefault = page.tap(href, target);
+      expect(preventDefault).toHaveBeenCalledTimes(rerouted ? 1 : 0);
+      expect((page.window.location as { href: string }).href).toBe(rerouted ? href : HOME);
+    });
   });
 });
 
@@ -188,15 +199,8 @@ describe('navigation requests', () => {
     expect(debugLogLines()).toContain('Navigation answer failed: broken table');
   });
 
-  it.each([
-    ['https://ads.test/banner', true],
-    ['about:blank', true],
-    ['data:text/html,%3Cp%3E', true],
-    ['vorn://logout/', false],
-    ['vorn://claimDiscount/301', false],
-    ['tel:+38761000000', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-  ])('lets a frame inside the page load %s only if it is a web address (%p), never asking the host', (url, allowed) => {
+  it.each(FRAME_CASES)('lets a frame inside the page load %s only if it is a document address (%p), never asking the host', (url, allowed) => {
+    expect(isDocumentAddress(url)).toBe(allowed);
     const { props } = renderEngine(() => 'navigate');
     const ask = (fields: Partial<WebViewNavigation>, isTopFrame: boolean | undefined) =>
       shown().onShouldStartLoadWithRequest?.({ ...navigation(url, fields), isTopFrame } as unknown as Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0]);
@@ -207,23 +211,18 @@ describe('navigation requests', () => {
     expect(debugLogLines().filter((line) => line === 'Refused a navigation from a frame inside the page: ' + url)).toHaveLength(allowed ? 1 : 3);
   });
 
-  it.each(['vorn://logout/', 'tel:+38761000000', 'javascript:alert(1)'])('refuses a page-opened window for %s without asking', (url) => {
-    const { props } = renderEngine(() => 'navigate');
-    act(() => shown().onOpenWindow?.(event({ targetUrl: url })));
-    expect(props.onNavigationRequest).not.toHaveBeenCalled();
-    expect(shown().source).toEqual({ uri: HOME });
-    expect(debugLogLines()).toContain('Refused to open a window for: ' + url);
-  });
-
-  it.each([
-    ['navigate', { uri: 'https://club.test/popup' }],
-    ['prevent', { uri: HOME }],
-  ] as const)('asks about a page-opened window and, on %s, shows it here or not at all', (decision, source) => {
-    const { props } = renderEngine(() => decision);
-    act(() => shown().onOpenWindow?.(event({ targetUrl: 'https://club.test/popup' })));
-    expect(props.onNavigationRequest).toHaveBeenCalledWith('https://club.test/popup');
-    expect(shown().source).toEqual(source);
-    expect(mockWebView.mounts).toBe(1);
+  describe.each(WINDOW_CASES)('a page-opened window for %s (opens: %p)', (url, opens) => {
+    it.each([
+      ['navigate', opens],
+      ['prevent', false],
+    ] as const)('is shown here, with the host answering %s: %p', (decision, shownHere) => {
+      const { props } = renderEngine(() => decision);
+      act(() => shown().onOpenWindow?.(event({ targetUrl: url })));
+      expect(props.onNavigationRequest).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(shown().source).toEqual({ uri: shownHere ? url : HOME });
+      expect(debugLogLines().includes('Refused to open a window for: ' + url)).toBe(!opens);
+      expect(mockWebView.mounts).toBe(1);
+    });
   });
 });
 

@@ -21,15 +21,13 @@ import { resultScript } from './script_result';
 import { debugLog, errorText } from './debug_log';
 import { originOf } from './origin';
 import type { WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
+import { isDocumentAddress, linkTapsScript, openWindowInView } from './web_view_rules';
 
 export const SCRIPT_RESULT_TIMEOUT_MS = 10_000;
 
 // Every address reaches the host's decision: the library would hand any scheme outside this list
 // to another app itself, from any document.
 const ORIGIN_WHITELIST = ['*'];
-
-/** What a frame inside the page may load without the host being asked. */
-const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
 
 /**
  * The web-message listener names the sender by its origin ("https://club.test", "null"); the old
@@ -38,25 +36,11 @@ const FRAME_SCHEMES = /^(https?|about|data|blob):/i;
  */
 const SENDER_ORIGIN = /^(null|[a-z][a-z0-9+.-]*:\/\/[^/?#]+)$/i;
 
-/**
- * A tap on a `vorn:` link that would not navigate this frame (a new-window target) becomes a
- * `location` assignment, which the navigation answer sees like any other.
- */
-const VORN_LINK_TAPS_SCRIPT = `(function () {
-  if (window.__vornLinkTaps) return;
-  window.__vornLinkTaps = true;
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link || !/^vorn:/i.test(link.href)) return;
-    var target = (link.getAttribute('target') || '').toLowerCase();
-    if (target === '' || target === '_self' || target === '_top') return;
-    event.preventDefault();
-    window.location.href = link.href;
-  }, true);
-})();`;
+const LINK_TAPS_SCRIPT = linkTapsScript({ inFrame: false });
 
-function pageSetupScript(channels: readonly string[]): string {
-  return channelsScript(channels) + '\n' + VORN_LINK_TAPS_SCRIPT;
+/** Channel objects, the link rule and the host's own start script, at the start of every document. */
+function pageSetupScript(channels: readonly string[], startScript: string): string {
+  return [channelsScript(channels), LINK_TAPS_SCRIPT, startScript].join('\n');
 }
 
 type PageMessage =
@@ -212,19 +196,14 @@ class NativeWebView implements WebViewController {
     // Without a lock (JavaScript debugging, no messaging module) the library answers a yes by
     // loading the address into the whole page: a frame gets no yes there (the patched side
     // lets a frame's web navigation through before asking).
-    if (FRAME_SCHEMES.test(request.url) && request.lockIdentifier) return true;
+    if (isDocumentAddress(request.url) && request.lockIdentifier) return true;
     debugLog('Refused a navigation from a frame inside the page: ' + request.url);
     return false;
   };
 
   /** A page asked for a new window (any frame can): web addresses open here, nothing else. */
   readonly onOpenWindow = (event: WebViewOpenWindowEvent): void => {
-    const url = event.nativeEvent.targetUrl;
-    if (!/^https?:/i.test(url)) {
-      debugLog('Refused to open a window for: ' + url);
-      return;
-    }
-    if (this.mayNavigate(url)) void this.loadUrl(url);
+    openWindowInView(event.nativeEvent.targetUrl, { mayNavigate: (url) => this.mayNavigate(url), show: (url) => void this.loadUrl(url) });
   };
 
   readonly onNavigationStateChange = (navigation: WebViewNavigation): void => {
@@ -369,7 +348,7 @@ function NativeWebViewEngine(props: WebViewEngineProps) {
   const [view] = useState(() => new NativeWebView(props));
   const [source, setSource] = useState(view.source);
   const webViewRef = useRef<WebView>(null);
-  const setupScript = useMemo(() => pageSetupScript(props.channels), [props.channels]);
+  const setupScript = useMemo(() => pageSetupScript(props.channels, props.startScript), [props.channels, props.startScript]);
 
   useLayoutEffect(() => view.setProps(props));
   useLayoutEffect(() => {

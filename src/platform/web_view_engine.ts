@@ -23,6 +23,8 @@ export interface WebViewEngineProps {
   initialUrl: string;
   /** Channel objects the engine defines in every document, in this order. */
   channels: readonly string[];
+  /** Run in every document as it starts, after the channel objects and before the page's own scripts where the engine can. */
+  startScript: string;
   /** Called once, before the first load, with the view's controller. */
   onControllerReady(controller: WebViewController): void;
   /** Must answer at once: the Android web view waits for it synchronously. */

@@ -54,6 +54,7 @@ export function WebViewHost({ variant, url, fontSize, ...callbacks }: HostProps)
     <Engine
       initialUrl={url}
       channels={state.channels}
+      startScript={state.startScript}
       onControllerReady={(controller) => state.attachController(controller)}
       onNavigationRequest={(address) => state.onNavigationRequest(address)}
       onPageStarted={(address) => state.onPageStarted(address)}

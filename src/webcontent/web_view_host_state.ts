@@ -14,7 +14,7 @@ import type { BridgeContext, ChannelMessage } from './bridge/bridge_context';
 import { HostBridge } from './bridge/host_bridge';
 import type { HostVariant } from './host_variants';
 import { isPixelLength } from '../stores/font_size_provider';
-import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, fontSizeScripts, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript } from './page_scripts';
+import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, fontSizeScripts, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript, waiStartScript } from './page_scripts';
 import { DragGesturePullToRefresh } from './pull_to_refresh';
 
 export interface HostCallbacks {
@@ -37,6 +37,8 @@ export class WebViewHostState extends ScreenState {
   _isLoading = true;
   _canGoBack = false;
   readonly context: BridgeContext;
+  /** The page object from the start of every document, so a control works as soon as it is shown. */
+  readonly startScript: string;
   private callbacks: HostCallbacks;
   private readonly bridge: HostBridge;
   private _currentUrl: string;
@@ -51,6 +53,7 @@ export class WebViewHostState extends ScreenState {
     super();
     this.callbacks = callbacks;
     this._currentUrl = url;
+    this.startScript = waiStartScript(variant.waiMethods);
     const host = this;
     this.context = {
       get active() {

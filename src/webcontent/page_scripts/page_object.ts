@@ -77,11 +77,8 @@ function methodSource(name: WaiMethodName): string {
     }`;
 }
 
-/**
- * Installs the page object with the given methods. A `_wai` the page defined itself is kept, and
- * `WAI` is defined once per document as a read-only alias of it.
- */
-export function waiScript(methods: readonly WaiMethodName[]): string {
+/** `_wai` with the given methods unless the page has its own, then `alias` to point `WAI` at it. */
+function pageObjectScript(methods: readonly WaiMethodName[], alias: string): string {
   return `(function () {
   var postToChannel = ${CHANNEL_POST_FUNCTION};
   if (!window._wai) {
@@ -89,10 +86,34 @@ export function waiScript(methods: readonly WaiMethodName[]): string {
     ${methods.map(methodSource).join(',\n    ')}
     };
   }
-  // A second run finds the read-only property already there; redefining it would throw.
   var existing = Object.getOwnPropertyDescriptor(window, 'WAI');
-  if (!existing || existing.configurable) {
-    Object.defineProperty(window, 'WAI', { value: window._wai, writable: false, configurable: false });
-  }
+  ${alias}
 })();`;
+}
+
+/**
+ * Installs the page object with the given methods. A `_wai` the page defined itself is kept, and
+ * `WAI` is defined once per document as a read-only alias of it.
+ */
+export function waiScript(methods: readonly WaiMethodName[]): string {
+  // A second run finds the read-only property already there; redefining it would throw.
+  return pageObjectScript(
+    methods,
+    `if (!existing || existing.configurable) {
+    Object.defineProperty(window, 'WAI', { value: window._wai, writable: false, configurable: false });
+  }`,
+  );
+}
+
+/**
+ * The page object at the start of a document, before the page's own scripts: `WAI` follows
+ * whatever `_wai` is (a page may still set its own) until the install at page finish fixes it.
+ */
+export function waiStartScript(methods: readonly WaiMethodName[]): string {
+  return pageObjectScript(
+    methods,
+    `if (!existing) {
+    Object.defineProperty(window, 'WAI', { get: function () { return window._wai; }, configurable: true });
+  }`,
+  );
 }
