@@ -1,6 +1,6 @@
 import { redactedSecret } from '../standin/server';
 import { expect, test } from './fixtures';
-import { openHome as openHomePage } from './preview_steps';
+import { logInAsDemoFan, openHome as openHomePage } from './preview_steps';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
 
@@ -35,6 +35,24 @@ test('a page-object call reaches its channel with the page origin', async ({ pag
   await expect(page.getByTestId('article-not-saved')).toBeVisible();
 });
 
+test('an unknown vorn: command leaves the page as it is, with no loading logo', async ({ page, preview }) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  const frame = await openHome(page, preview.url);
+  await frame.locator('body').evaluate((body) => {
+    (window as unknown as { kept: boolean }).kept = true;
+    const link = document.createElement('a');
+    link.href = 'vorn://noSuchCommand/1';
+    body.append(link);
+    link.click();
+  });
+  // The dispatcher lets it through; the frame could only hand it to another app, which it may not.
+  await expect.poll(() => log.includes('Processing request for: vorn://noSuchCommand/1')).toBe(true);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('loading-logo')).toHaveCount(0);
+  expect(await frame.locator('body').evaluate(() => (window as unknown as { kept: boolean }).kept)).toBe(true);
+});
+
 test('the second load of a backend page carries the stored token', async ({ page, preview }) => {
   await page.addInitScript(() => window.sessionStorage.setItem('token', 'tok-preview-e2e'));
   await openHome(page, preview.url);
@@ -47,4 +65,36 @@ test('the second load of a backend page carries the stored token', async ({ page
 test('without a token both plain loads of a backend page reach the backend', async ({ page, preview }) => {
   await openHome(page, preview.url);
   await expect.poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? 'none')).toEqual(['none', 'none']);
+});
+
+test.describe('a control tapped the moment it is painted, while the page picture is still on its way', () => {
+  const COUPONS = '/api/v1/android/getMenu/6/html';
+  const PICTURE = '/standin-media/picture/1006.svg';
+  const cases = [
+    ['command link', 'a[href="vorn://claimDiscount/301"]', '/api/v1/ios/claimDiscount/301'],
+    ['WAI button', '[onclick="WAI.claimDiscount(302)"]', '/api/v1/android/claimDiscount/302'],
+  ] as const;
+
+  for (const [control, selector, claim] of cases) {
+    for (const load of ['first', 'second'] as const) {
+      test(`${control}, ${load} load`, async ({ page, preview }) => {
+        // A logged-in fan: the first load shows the page as to a guest, the second with the token.
+        await logInAsDemoFan(page, preview.url);
+        await openHomePage(page, preview.url);
+        // Answered without a cache lifetime, so each document's load waits for it (and the host's
+        // second load for the first's).
+        preview.setScenario({ path: PICTURE, fault: { delayMs: 5000, body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>', contentType: 'image/svg+xml' } });
+        await page.getByTestId('bottom-item-more').click();
+        await page.getByTestId('more-row-5').click();
+        const coupons = page.frameLocator(`iframe[src$="${COUPONS}"]`);
+        const banner = coupons.locator(load === 'first' ? '.login-banner.guest' : '.login-banner:not(.guest)');
+        await banner.waitFor({ state: 'attached' });
+        await coupons.locator(selector).first().click();
+        // The tap went to the document meant, while its picture was still on its way.
+        await expect(banner).toBeAttached({ timeout: 1 });
+        expect(await coupons.locator('html').evaluate(() => document.readyState)).toBe('interactive');
+        await expect.poll(() => preview.requests.some((request) => request.path === claim)).toBe(true);
+      });
+    }
+  }
 });

@@ -8,12 +8,15 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { debugLog } from './debug_log';
+import { debugLog, errorText } from './debug_log';
 import { originOf } from './origin';
 import { fetchedByWorker, grantHeaders, previewWorker } from './preview_worker';
 import { DATA_HTML_PREFIX, type NavigationDecision, type WebViewController, type WebViewEngine, type WebViewEngineProps } from './web_view_engine';
+import { isDocumentAddress, linkTapsScript, openWindowInView } from './web_view_rules';
 
 const FORWARDED_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+
+const LINK_TAPS_SCRIPT = linkTapsScript({ inFrame: true });
 
 interface NavigateEvent extends Event {
   readonly cancelable: boolean;
@@ -81,6 +84,10 @@ class IframeWebView implements WebViewController {
   private loaded: (() => void) | null = null;
   /** The last load with headers, which a reload of that address sends again. */
   private authorised: { url: string; headers: Record<string, string> } | null = null;
+  /** The document last wired, so that each one is wired once. */
+  private wired: Document | null = null;
+  /** A new document is expected and looked for (see watchForDocument). */
+  private watching = false;
 
   private announced = false;
 
@@ -95,6 +102,8 @@ class IframeWebView implements WebViewController {
     this.frame = frame;
     if (this.announced) return;
     this.announced = true;
+    // The frame's first, empty document: wired too, so that its going shows the next one coming.
+    this.wireDocument();
     this.props.onControllerReady(this);
     // Page frames load through the worker, so it must run before the first one.
     this.firstLoad = previewWorker().then(() => this.show(this.props.initialUrl));
@@ -104,15 +113,53 @@ class IframeWebView implements WebViewController {
     return (this.frame?.contentWindow as FrameWindow | null) ?? null;
   }
 
-  /** Channels and navigation answers for the document now in the frame. */
-  private attachToDocument(): void {
+  /**
+   * Each document is wired as soon as it exists, not at the frame's `load`, which waits for every
+   * picture while the page is already shown and tappable. A document goes (its `pagehide`) in the
+   * very task in which Chromium commits the next one, so the next one is looked for from there, at
+   * the next task and then at every animation frame until it is there. That finds it before the
+   * parser has run the page's scripts, and in any case before its first paint, so no control is
+   * painted unwired. `load` only reports progress, and wires what none of this saw (a document
+   * that followed one of another origin, whose going is out of reach).
+   */
+  private watchForDocument(): void {
+    if (this.watching) return;
+    this.watching = true;
+    const look = (): boolean => {
+      if (!this.watching || !this.frame) return true;
+      if (!this.wireDocument()) return false;
+      this.watching = false;
+      return true;
+    };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      look();
+    };
+    channel.port2.postMessage(null);
+    const eachFrame = (): void => {
+      if (!look()) requestAnimationFrame(eachFrame);
+    };
+    requestAnimationFrame(eachFrame);
+  }
+
+  /** Wires the document now in the frame, unless it is wired already; false when there was none to wire. */
+  private wireDocument(): boolean {
+    const frame = this.frame;
     const win = this.window();
-    if (!win) return;
+    let document: Document | null = null;
+    try {
+      document = frame?.contentDocument ?? null;
+    } catch {
+      document = null;
+    }
+    if (!win || !document || document === this.wired) return false;
+    this.wired = document;
     let origin: string;
     try {
       origin = win.location.origin;
     } catch {
-      return; // another origin: out of reach, like any page the app does not own
+      return true; // another origin: out of reach, like any page the app does not own
     }
     for (const channel of this.props.channels) {
       Object.defineProperty(win, channel, {
@@ -121,6 +168,8 @@ class IframeWebView implements WebViewController {
         writable: true,
       });
     }
+    this.runInDocument(win, this.props.startScript);
+    this.runInDocument(win, LINK_TAPS_SCRIPT);
     // The frame swallows pointer input, so the app's own gestures (the article pager's swipe)
     // get a copy of every mouse and touch event, as if it had landed on the frame element.
     for (const type of FORWARDED_EVENTS) win.document.addEventListener(type, (event) => this.forwardToApp(event), { passive: true });
@@ -133,6 +182,7 @@ class IframeWebView implements WebViewController {
     win.addEventListener('selectstart', duringDrag, { capture: true });
     win.addEventListener('click', duringDrag, { capture: true });
     this.keepWindowsInFrame(win);
+    win.addEventListener('pagehide', () => this.watchForDocument());
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as NavigateEvent;
       const fragment = srcdocFragmentJump(win, navigate.destination.url);
@@ -145,13 +195,24 @@ class IframeWebView implements WebViewController {
       // A history change inside the page (pushState, a hash) loads nothing: no page start.
       if (!navigate.cancelable || navigate.hashChange || navigate.destination.sameDocument || navigate.downloadRequest !== null) return;
       const url = navigate.destination.url;
-      if (this.decide(url) === 'prevent') {
+      // The frame may not hand another scheme to the system (its sandbox refuses, and the attempt
+      // would stop the document's load): the page stays as it is, with no page start.
+      if (this.decide(url) === 'prevent' || !isDocumentAddress(url)) {
         navigate.preventDefault();
         return;
       }
       this.props.onPageStarted(url);
       this.props.onProgress(10);
     });
+    return true;
+  }
+
+  private runInDocument(win: FrameWindow, script: string): void {
+    try {
+      win.eval(script);
+    } catch (error) {
+      debugLog('Page script failed: ' + errorText(error));
+    }
   }
 
   /**
@@ -159,31 +220,12 @@ class IframeWebView implements WebViewController {
    * frame with): as on the device, a page's new window is shown in this frame, if the host agrees.
    */
   private keepWindowsInFrame(win: FrameWindow): void {
-    const openHere = (url: string): void => {
-      if (!/^https?:/i.test(url)) {
-        debugLog('Refused to open a window for: ' + url);
-        return;
-      }
-      if (this.decide(url) === 'navigate') this.show(url);
-    };
     win.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') openHere(new URL(String(url), win.location.href).href);
+      if (url !== undefined && String(url) !== '') {
+        openWindowInView(new URL(String(url), win.location.href).href, { mayNavigate: (address) => this.decide(address) === 'navigate', show: (address) => this.show(address) });
+      }
       return null;
     };
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        const name = (link?.getAttribute('target') ?? '').toLowerCase();
-        if (!link || name === '' || name === '_self' || name === '_top' || name === '_parent') return;
-        event.preventDefault();
-        // A command link is a navigation of this frame, as the device's link guard makes it.
-        if (/^vorn:/i.test(link.href)) this.decide(link.href);
-        else openHere(link.href);
-      },
-      true,
-    );
   }
 
   private forwardToApp(event: Event): void {
@@ -221,7 +263,8 @@ class IframeWebView implements WebViewController {
 
   readonly onFrameLoad = (): void => {
     this.loaded?.();
-    this.attachToDocument();
+    this.wireDocument();
+    this.watching = false;
     let url = '';
     try {
       url = this.window()?.location.href ?? '';
@@ -238,6 +281,8 @@ class IframeWebView implements WebViewController {
     if (!frame) return;
     this.props.onPageStarted(url);
     this.props.onProgress(10);
+    // A document of another origin cannot say that it goes.
+    if (this.wired !== frame.contentDocument) this.watchForDocument();
     if (url.startsWith(DATA_HTML_PREFIX)) {
       // The app's own document from backend HTML: a data: frame would get an opaque origin out of
       // the app's reach (and may load nothing from loopback); srcdoc keeps it reachable.

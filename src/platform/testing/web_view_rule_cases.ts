@@ -4,6 +4,8 @@
  */
 import type { LinkTarget } from '../web_view_rules';
 
+// Web addresses below are on hosts ending in ".test"; the preview's journey puts them on its own origin.
+
 /** A link's `target` attribute (null: none) and where a tap on the link goes. */
 export const LINK_TARGET_CASES: readonly (readonly [target: string | null, goes: LinkTarget])[] = [
   [null, 'self'],
