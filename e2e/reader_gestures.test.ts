@@ -109,3 +109,66 @@ test('right after a swipe lands, the star saves the article now shown', async ({
   await expect(page.getByTestId('article-app-bar-22')).toBeVisible();
   await expect(page.getByTestId('article-not-saved')).toBeVisible();
 });
+
+test.describe('pulling an article down', () => {
+  test.use({ hasTouch: true });
+
+  type Pull = (page: Page, x: number, fromY: number, toY: number, whilePulled: () => Promise<void>) => Promise<void>;
+
+  const mouse: Pull = async (page, x, fromY, toY, whilePulled) => {
+    await page.mouse.move(x, fromY);
+    await page.mouse.down();
+    await page.mouse.move(x, toY, { steps: 20 });
+    await whilePulled();
+    await page.mouse.up();
+  };
+
+  const finger: Pull = async (page, x, fromY, toY, whilePulled) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 20 }] });
+    }
+    await whilePulled();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  /** Article 22 opened from the home page; how often its page has been loaded so far. */
+  async function openArticle(page: Page, preview: { url: string; requests: readonly { path: string }[] }) {
+    await openHome(page, preview.url);
+    await openArticleFromHome(page, 22);
+    const loads = () => preview.requests.filter((request) => request.path === '/api/v1/android/getArticle/22/html').length;
+    return { loads, before: loads(), ...(await frameBox(page)) };
+  }
+
+  for (const [by, pull] of [
+    ['the mouse', mouse],
+    ['a finger', finger],
+  ] as const) {
+    test(`at its top with ${by} shows the indicator and reloads the page once`, async ({ page, preview }) => {
+      const { loads, before, x, y, width } = await openArticle(page, preview);
+      const indicator = page.getByTestId('pull-to-refresh-indicator');
+
+      await pull(page, x + width / 2, y + 60, y + 260, () => expect(indicator).toBeVisible());
+      await expect.poll(loads).toBe(before + 1);
+      await expect(indicator).toHaveCount(0);
+      // The page came back, and no second reload follows.
+      await expect(articleFrame(page).locator('p').first()).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(loads()).toBe(before + 1);
+    });
+  }
+
+  test('with a finger, scrolled down, scrolls it back and reloads nothing', async ({ page, preview }) => {
+    const { loads, before, x, y, width } = await openArticle(page, preview);
+    const scrollY = () => articleFrame(page).locator('body').evaluate(() => window.scrollY);
+
+    await finger(page, x + width / 2, y + 500, y + 100, async () => {});
+    await expect.poll(scrollY).toBeGreaterThan(100);
+    const scrolled = await scrollY();
+    await finger(page, x + width / 2, y + 100, y + 250, () => expect(page.getByTestId('pull-to-refresh-indicator')).toHaveCount(0));
+    await expect.poll(scrollY).toBeLessThan(scrolled);
+    await page.waitForTimeout(1000);
+    expect(loads()).toBe(before);
+  });
+});

@@ -14,7 +14,9 @@ import { fetchedByWorker, grantHeaders, previewWorker } from './preview_worker';
 import { DATA_HTML_PREFIX, type NavigationDecision, type WebViewController, type WebViewEngine, type WebViewEngineProps } from './web_view_engine';
 import { isDocumentAddress, linkTapsScript, openWindowInView } from './web_view_rules';
 
-const FORWARDED_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'] as const;
+// The app's own gestures listen to different kinds: the reader's pager to mouse and touch events,
+// the pull-to-refresh pan to pointer events.
+const FORWARDED_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
 
 const LINK_TAPS_SCRIPT = linkTapsScript({ inFrame: true });
 
@@ -170,10 +172,12 @@ class IframeWebView implements WebViewController {
     }
     this.runInDocument(win, this.props.startScript);
     this.runInDocument(win, LINK_TAPS_SCRIPT);
-    // The frame swallows pointer input, so the app's own gestures (the article pager's swipe)
-    // get a copy of every mouse and touch event, as if it had landed on the frame element.
+    // The frame swallows pointer input, so the app's own gestures (the article pager's swipe, the
+    // pull-to-refresh) get a copy of every mouse, touch and pointer event, as if it had landed on
+    // the frame element.
     for (const type of FORWARDED_EVENTS) win.document.addEventListener(type, (event) => this.forwardToApp(event), { passive: true });
-    // A drag is a swipe, as on a phone: it selects no text, and its release clicks nothing.
+    // A drag is a swipe, as on a phone: it selects no text, and its release clicks nothing. Nor
+    // does it pick up a picture or a link, which would end the pointer's events in the frame.
     const duringDrag = (event: Event): void => {
       if (!this.dragged) return;
       event.preventDefault();
@@ -181,7 +185,9 @@ class IframeWebView implements WebViewController {
     };
     win.addEventListener('selectstart', duringDrag, { capture: true });
     win.addEventListener('click', duringDrag, { capture: true });
+    win.addEventListener('dragstart', (event) => event.preventDefault(), { capture: true });
     this.keepWindowsInFrame(win);
+    this.leaveTopPullsToApp(win);
     win.addEventListener('pagehide', () => this.watchForDocument());
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as NavigateEvent;
@@ -228,6 +234,45 @@ class IframeWebView implements WebViewController {
     };
   }
 
+  /**
+   * A finger drawn down on a page at its top scrolls nothing there; on a phone the app's
+   * pull-to-refresh takes such a drag. Here the frame would still start a pan of its own and so
+   * cancel the pointer the pull follows, so once the finger has gone down past the drag threshold
+   * the frame leaves the rest of that touch alone. Every other touch scrolls the page as before.
+   */
+  private leaveTopPullsToApp(win: FrameWindow): void {
+    let start: { x: number; y: number } | null = null;
+    let held = false;
+    win.document.addEventListener(
+      'touchstart',
+      (event) => {
+        const point = event.touches[0];
+        start = event.touches.length === 1 && point && win.scrollY <= 0 ? { x: point.clientX, y: point.clientY } : null;
+        held = false;
+      },
+      { passive: true },
+    );
+    win.document.addEventListener(
+      'touchmove',
+      (event) => {
+        const point = event.touches[0];
+        if (!start || !point) return;
+        if (!held) {
+          const dx = point.clientX - start.x;
+          const dy = point.clientY - start.y;
+          if (Math.hypot(dx, dy) <= DRAG_THRESHOLD) return;
+          held = dy > Math.abs(dx);
+          if (!held) {
+            start = null;
+            return;
+          }
+        }
+        if (event.cancelable) event.preventDefault();
+      },
+      { passive: false },
+    );
+  }
+
   private forwardToApp(event: Event): void {
     const frame = this.frame;
     if (!frame) return;
@@ -249,6 +294,13 @@ class IframeWebView implements WebViewController {
         this.dragged = true;
         this.window()?.getSelection()?.removeAllRanges();
       }
+      return;
+    }
+    if (event.type.startsWith('pointer')) {
+      const pointer = event as PointerEvent;
+      const { pointerId, pointerType, isPrimary, width, height, pressure, button, buttons } = pointer;
+      const position = { clientX: left + pointer.clientX, clientY: top + pointer.clientY };
+      frame.dispatchEvent(new PointerEvent(pointer.type, { bubbles: true, cancelable: true, pointerId, pointerType, isPrimary, width, height, pressure, button, buttons, ...position }));
       return;
     }
     const touch = event as TouchEvent;
