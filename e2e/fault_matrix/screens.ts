@@ -41,10 +41,17 @@ async function reader(cell: Cell): Promise<void> {
   await expect(cell.page.getByTestId('article-app-bar-22')).toBeVisible(SLOW);
 }
 
+const COUPON_PAGE = '/api/v1/android/getMenu/6/html';
+
 async function coupons(cell: Cell): Promise<void> {
   await homeLoaded(cell);
   await cell.page.getByTestId('bottom-item-more').click();
   await cell.page.getByTestId('more-row-5').click();
+  // The host loads the page twice, the second time with the token; a tap while the second document
+  // takes the first one's place can reach neither, on a phone as here. The taps in each load's
+  // own gap are the preview engine's journey; here the fan taps the page once it is there.
+  await expect.poll(() => cell.preview.requests.filter((request) => request.path === COUPON_PAGE).length, SLOW).toBe(2);
+  await expect(cell.page.getByTestId('loading-logo')).toHaveCount(0, SLOW);
 }
 
 const couponPage = (page: Page) => page.frameLocator('iframe[src*="getMenu/6/html"]');
