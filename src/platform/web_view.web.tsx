@@ -409,14 +409,39 @@ class IframeWebView implements WebViewController {
   }
 
   async runJavaScriptReturningResult(script: string): Promise<string> {
-    const win = this.window();
-    if (!win) throw new Error('The page is not loaded');
+    const shown = this.window();
+    if (!shown) throw new Error('The page is not loaded');
+    await documentParsed(shown.document);
+    // The wait may have seen the next document commit: the script runs in the one shown now.
+    const win = this.window() ?? shown;
     return stringifyResult(await Promise.resolve(win.eval(script)));
   }
 
   async getScrollY(): Promise<number> {
     return this.window()?.scrollY ?? 0;
   }
+}
+
+/** The longest a script waits for a document that has only just committed. */
+const PARSE_WAIT_MS = 3000;
+
+/**
+ * NOTE: a document that has just committed has no root element until its first bytes are parsed;
+ * a script that reads the page (the reader reads its HTML) waits until it is parsed.
+ */
+function documentParsed(document: Document): Promise<void> {
+  if (document.documentElement && document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PARSE_WAIT_MS);
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
 }
 
 function IframeWebViewEngine(props: WebViewEngineProps) {
