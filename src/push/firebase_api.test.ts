@@ -44,16 +44,7 @@ describe('set-up', () => {
       'getInitialNotification',
     ]);
     expect(ports.notifications.initializeCalls).toEqual([{ defaultSmallIcon: '@drawable/velmoranoti', onTap: expect.any(Function) }]);
-    expect(ports.notifications.channels.get('channel ID')).toEqual({
-      id: 'channel ID',
-      name: 'Channel name',
-      importance: 'max',
-      badge: true,
-      sound: true,
-      vibration: true,
-      lights: false,
-      audioUsage: 'notification',
-    });
+    expect(ports.notifications.channels.get(CHANNEL.id)).toEqual(CHANNEL);
   });
 
   const steps: PushCall[] = ['requestPermission', 'getToken', 'setBackgroundMessageHandler', 'setForegroundPresentationOptions', 'onMessage', 'onNotificationOpenedApp', 'getInitialNotification'];
@@ -92,7 +83,7 @@ describe('foreground data messages', () => {
     expect(debugLogLines()).toContain('Received message data: {title: Novi trener, text: Predstavljen danas, type: article, param: 123}');
     expect(ports.notifications.entries).toHaveLength(1);
     const shown = ports.notifications.find(0);
-    expect(shown).toMatchObject({ id: 0, title: 'Novi trener', text: 'Predstavljen danas', channelId: 'channel ID', channelName: 'Channel name', smallIcon: SMALL_ICON, importance: 'high' });
+    expect(shown).toMatchObject({ id: 0, title: 'Novi trener', text: 'Predstavljen danas', channelId: CHANNEL.id, channelName: CHANNEL.name, smallIcon: SMALL_ICON, importance: 'high' });
     expect(shown?.largeIcon).toBeUndefined();
     expect(shown?.bigPicture).toBeUndefined();
     expect(JSON.parse(shown?.payload ?? '')).toEqual({ title: 'Novi trener', text: 'Predstavljen danas', type: 'article', param: '123' });

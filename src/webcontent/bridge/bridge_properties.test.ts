@@ -5,31 +5,16 @@
 import * as fc from 'fast-check';
 
 import { withStandin } from '../../platform/testing/standin';
-import type { BridgeScreen, Dispatcher } from './bridge_context';
-import {
-  type ChannelRegistration,
-  customWebView2Channels,
-  customWebViewChannels,
-  customWebViewnoscrollChannels,
-  loginWebViewChannels,
-  reelWebView2Channels,
-  reelWebViewChannels,
-} from './channels';
-import { handleWebViewNavigation as loginwebview_utils } from './loginwebview_utils';
-import { handleWebViewNavigation as reelswebview2_utils } from './reelswebview2_utils';
-import { handleWebViewNavigation as reelswebview_utils } from './reelswebview_utils';
+import { HOST_VARIANTS, type WebViewHostName } from '../host_variants';
+import type { BridgeScreen } from './bridge_context';
 import { FakeBridgeContext } from './testing/fake_bridge_context';
-import { handleWebViewNavigation as webview_utils } from './webview_utils';
-import { handleWebViewNavigation as webview_utils2 } from './reader_webview_utils';
-import { handleWebViewNavigation as webviewnoscroll_utils } from './webviewnoscroll_utils';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
 const HANG_MS = 3000;
 
 withStandin();
 
-const dispatchers: Record<string, Dispatcher> = { webview_utils, webviewnoscroll_utils, webview_utils2, reelswebview_utils, reelswebview2_utils, loginwebview_utils };
-type DispatcherName = keyof typeof dispatchers;
+const HOSTS = Object.keys(HOST_VARIANTS) as WebViewHostName[];
 
 // ---- What the command table says, written as data ----------------------------------------
 
@@ -43,26 +28,26 @@ function integerOf(text: string): number | null {
 type Outcome = { open: (id: number) => BridgeScreen } | { claim: true } | { nothing: true };
 
 /** For each id command: what each dispatcher that knows it does with a well-formed id. */
-const ID_COMMANDS: Record<string, Partial<Record<DispatcherName, Outcome>>> = {
-  'vorn://openArticle/': Object.fromEntries(Object.keys(dispatchers).map((name) => [name, { open: (articleId: number) => ({ name: 'ArticleView', articleId }) }])),
+const ID_COMMANDS: Record<string, Partial<Record<WebViewHostName, Outcome>>> = {
+  'vorn://openArticle/': Object.fromEntries(HOSTS.map((name) => [name, { open: (articleId: number) => ({ name: 'ArticleView', articleId }) }])),
   'vorn://openMenu/': {
-    webview_utils: { open: (menuId) => ({ name: 'MenuView2', menuId }) },
-    webviewnoscroll_utils: { open: (menuId) => ({ name: 'MenuView2', menuId }) },
-    reelswebview_utils: { open: (menuId) => ({ name: 'MenuView', menuId }) },
+    CustomWebView: { open: (menuId) => ({ name: 'MenuView2', menuId }) },
+    CustomWebViewnoscroll: { open: (menuId) => ({ name: 'MenuView2', menuId }) },
+    ReelWebView: { open: (menuId) => ({ name: 'MenuView', menuId }) },
   },
   'vorn://openMatch/': {
-    webview_utils: { open: (matchId) => ({ name: 'MatchView', matchId }) },
-    webviewnoscroll_utils: { open: (matchId) => ({ name: 'MatchView', matchId }) },
+    CustomWebView: { open: (matchId) => ({ name: 'MatchView', matchId }) },
+    CustomWebViewnoscroll: { open: (matchId) => ({ name: 'MatchView', matchId }) },
   },
   'vorn://openGamePlayer/': {
-    webview_utils: { open: (playerId) => ({ name: 'GameplayerView', playerId }) },
-    webviewnoscroll_utils: { open: (playerId) => ({ name: 'GameplayerView', playerId }) },
+    CustomWebView: { open: (playerId) => ({ name: 'GameplayerView', playerId }) },
+    CustomWebViewnoscroll: { open: (playerId) => ({ name: 'GameplayerView', playerId }) },
   },
-  'vorn://gridReels/': { reelswebview_utils: { open: (reelId) => ({ name: 'ReelWebViewPage', reelId }) } },
-  'vorn://claimDiscount/': { webview_utils: { claim: true }, webviewnoscroll_utils: { claim: true }, reelswebview_utils: { claim: true } },
+  'vorn://gridReels/': { ReelWebView: { open: (reelId) => ({ name: 'ReelWebViewPage', reelId }) } },
+  'vorn://claimDiscount/': { CustomWebView: { claim: true }, CustomWebViewnoscroll: { claim: true }, ReelWebView: { claim: true } },
 };
 const PAIR_COMMAND = 'vorn://showDiscount/';
-const KNOWS_PAIR: DispatcherName[] = ['webview_utils', 'webviewnoscroll_utils', 'reelswebview_utils', 'loginwebview_utils'];
+const KNOWS_PAIR: WebViewHostName[] = ['CustomWebView', 'CustomWebViewnoscroll', 'ReelWebView', 'LoginWebView'];
 const OTHER_COMMANDS = [
   'vorn://gallery/0',
   'vorn://gallery/1',
@@ -164,10 +149,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const claimRequests = () => sent.filter((path) => /claimDiscount/.test(path));
 
-async function dispatch(name: DispatcherName, target: string) {
+async function dispatch(name: WebViewHostName, target: string) {
   sent = [];
   const context = new FakeBridgeContext({ withUploadDialog: true });
-  const result = dispatchers[name]!(context, target);
+  const result = HOST_VARIANTS[name].dispatcher(context, target);
   const before = context.events();
   await settled(result.effect?.(), name + ' on ' + JSON.stringify(target));
   return { decision: result.decision, before, opened: context.opened.map(({ screen }) => screen), events: context.events(), claims: claimRequests() };
@@ -177,7 +162,7 @@ const lastPiece = (text: string) => text.split('/').pop() ?? '';
 
 // ---- Properties ----------------------------------------------------------------------------
 
-describe.each(Object.keys(dispatchers))('%s with generated addresses', (name) => {
+describe.each(HOSTS)('%s dispatcher with generated addresses', (name) => {
   it('answers at once, acts only after answering, never throws or hangs, and opens only what the address names', async () => {
     await fc.assert(
       fc.asyncProperty(address, async (target) => {
@@ -228,7 +213,7 @@ describe.each(Object.keys(dispatchers))('%s with generated addresses', (name) =>
         }
         const outcome = ID_COMMANDS[generated.p]?.[name];
         // The one-reel host swallows menu 24 only; any other menu is let through.
-        if (!outcome || (generated.p === 'vorn://openMenu/' && name === 'reelswebview2_utils' && generated.target !== 'vorn://openMenu/24')) {
+        if (!outcome || (generated.p === 'vorn://openMenu/' && name === 'ReelWebView2' && generated.target !== 'vorn://openMenu/24')) {
           expect({ decision, opened, claims }).toEqual({ decision: 'navigate', opened: [], claims: [] });
         } else if ('open' in outcome) {
           expect({ decision, opened, claims }).toEqual({ decision: 'prevent', opened: [outcome.open(generated.id)], claims: [] });
@@ -245,14 +230,6 @@ describe.each(Object.keys(dispatchers))('%s with generated addresses', (name) =>
 
 const scrolled: number[] = [];
 const onScroll = (offset: number) => void scrolled.push(offset);
-const hosts: Record<string, () => ChannelRegistration[]> = {
-  CustomWebViewnoscroll: () => customWebViewnoscrollChannels({ onScroll }),
-  CustomWebView: () => customWebViewChannels({ onScroll }),
-  CustomWebView2: customWebView2Channels,
-  ReelWebView: reelWebViewChannels,
-  ReelWebView2: reelWebView2Channels,
-  LoginWebView: loginWebViewChannels,
-};
 
 const jsonish = fc.oneof(fc.integer(), fc.double(), fc.string(), fc.boolean(), fc.constant(null), anId, notAnId, fc.array(fc.integer(), { maxLength: 3 }));
 const message = fc.oneof(
@@ -266,9 +243,9 @@ const message = fc.oneof(
   fc.string({ unit: 'binary' }),
 );
 
-describe.each(Object.keys(hosts))('%s channels with generated messages', (host) => {
+describe.each(HOSTS)('%s channels with generated messages', (host) => {
   it('never throw or hang, and act only on the id, pair or number the message holds', async () => {
-    const channels = hosts[host]!();
+    const channels = HOST_VARIANTS[host].channels({ onScroll });
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...channels.map(([channel]) => channel)), message, async (channel, text) => {
         sent = [];

@@ -1,28 +1,13 @@
 import { debugLogLines } from '../../platform/debug_log';
 import { ports } from '../../platform/ports';
+import { HOST_VARIANTS, type WebViewHostName as Host } from '../host_variants';
 import type { ChannelHandler } from './bridge_context';
-import {
-  type ChannelRegistration,
-  customWebView2Channels,
-  customWebViewChannels,
-  customWebViewnoscrollChannels,
-  loginWebViewChannels,
-  reelWebView2Channels,
-  reelWebViewChannels,
-} from './channels';
+import type { ChannelRegistration } from './channels';
 import { type BridgeEvent, FakeBridgeContext } from './testing/fake_bridge_context';
 
 const onScroll = jest.fn();
-const hosts = {
-  CustomWebViewnoscroll: () => customWebViewnoscrollChannels({ onScroll }),
-  CustomWebView: () => customWebViewChannels({ onScroll }),
-  CustomWebView2: customWebView2Channels,
-  ReelWebView: reelWebViewChannels,
-  ReelWebView2: reelWebView2Channels,
-  LoginWebView: loginWebViewChannels,
-};
-type Host = keyof typeof hosts;
-const ALL = Object.keys(hosts).join(' ');
+const channelsOf = (host: Host) => HOST_VARIANTS[host].channels({ onScroll });
+const ALL = Object.keys(HOST_VARIANTS).join(' ');
 
 function handler(channels: ChannelRegistration[], channel: string): ChannelHandler {
   const found = channels.find(([name]) => name === channel);
@@ -31,7 +16,7 @@ function handler(channels: ChannelRegistration[], channel: string): ChannelHandl
 }
 
 async function post(host: Host, channel: string, message: string, context = new FakeBridgeContext({ withUploadDialog: true })) {
-  await handler(hosts[host](), channel)(context, message);
+  await handler(channelsOf(host), channel)(context, message);
   return context;
 }
 
@@ -46,7 +31,7 @@ describe('registration', () => {
     ['ReelWebView2', ['Console', 'VideoOpen', 'ArticleOpen']],
     ['LoginWebView', ['Console', 'VideoOpen', 'ArticleOpen', 'HomeOpen', 'LogoutOpen', 'DeleteAccount', 'UploadProfileImage', 'DiscountOpen']],
   ] as const)('%s registers its channels in order', (host, names) => {
-    expect(hosts[host]().map(([name]) => name)).toEqual(names);
+    expect(channelsOf(host).map(([name]) => name)).toEqual(names);
   });
 });
 
@@ -136,7 +121,7 @@ describe('scroll reports', () => {
   });
 
   it('is parsed and dropped where nobody listens', async () => {
-    await handler(customWebViewChannels(), 'Scroll')(new FakeBridgeContext(), '30');
+    await handler(HOST_VARIANTS.CustomWebView.channels({}), 'Scroll')(new FakeBridgeContext(), '30');
     await post('CustomWebView2', 'Scroll', '30');
     expect(onScroll).not.toHaveBeenCalled();
   });
