@@ -3,8 +3,8 @@ import { DETAIL_FAMILY, type DetailMember } from './detail_family';
 import { detailScreen } from './detail_screen';
 import { DetailScreenState } from './detail_screen_state';
 
-/** What the two menu screens share: the menu's page address, which their host loads itself. */
-export class MenuPageState extends DetailScreenState {
+/** Both menu screens: the menu's page address, which their host loads itself. */
+export class MenuViewState extends DetailScreenState {
   constructor(
     member: DetailMember,
     readonly menuId: number,
@@ -17,11 +17,13 @@ export class MenuPageState extends DetailScreenState {
   }
 }
 
-export class MenuViewState extends MenuPageState {
-  constructor(menuId: number) {
-    super(DETAIL_FAMILY.MenuView, menuId);
-  }
+/** The two menu screens differ only in their row of the family table. */
+function menuScreen(name: 'MenuView' | 'MenuView2') {
+  return detailScreen(name, ['menuId'], ({ menuId }) => new MenuViewState(DETAIL_FAMILY[name], menuId));
 }
 
 /** A menu page opened from a reels page. */
-export const MenuView = detailScreen('MenuView', ['menuId'], ({ menuId }) => new MenuViewState(menuId));
+export const MenuView = menuScreen('MenuView');
+
+/** A menu page opened from the other pages. */
+export const MenuView2 = menuScreen('MenuView2');
