@@ -4,7 +4,8 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { usePorts } from '../platform/ports';
 import { startPushNotifications } from '../push/firebase_api';
-import { appTheme, SCREEN_BACKGROUND } from '../ui/theme';
+import { SCREEN_BACKGROUND } from '../ui/palette';
+import { appTheme } from '../ui/theme';
 import { NavigationService } from '../routing/navigation_service';
 import { useBackBlocked } from '../routing/back_behaviour';
 import type { RootStackParamList, ScreenName, ScreenRequest } from '../routing/routes';

@@ -1,27 +1,175 @@
+/** Every app bar of the app: one flat bar, and the logo that hangs below some of them. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
+import { openScreen, useStackNavigator } from '../routing/screen_navigation';
+import { useDrawerControls } from './drawer_controls';
+import { images } from './image_assets';
+import { CLUB_BLUE, CLUB_YELLOW, DARK_BAR, WHITE } from './palette';
 
 /** Every bar of the app is this high; the status bar inset comes on top. */
 export const APP_BAR_HEIGHT = 56;
 
-interface FlatAppBarProps {
-  backgroundColor: string;
-  children: ReactNode;
-  testID?: string;
-  /** The status bar inset above the bar; Paper's own guess of it when absent. */
-  statusBarHeight?: number;
+// The logo artwork is 600 by 160.
+const LOGO_HEIGHT_PER_WIDTH = 160 / 600;
+
+export function logoHeight(width: number): number {
+  return width * LOGO_HEIGHT_PER_WIDTH;
 }
 
-/** A flat bar with a centred title: the one shape behind the app's bars. */
-export function FlatAppBar({ backgroundColor, children, testID, statusBarHeight }: FlatAppBarProps) {
-  return (
-    <Appbar.Header testID={testID} mode="center-aligned" elevated={false} statusBarHeight={statusBarHeight} style={[styles.bar, { backgroundColor }]}>
-      {children}
+/**
+ * The club logo, `width` wide. NOTE: an Image takes the asset's own 160 as its default height,
+ * so the height is given too; an aspect ratio alone sets only the width.
+ */
+export function AppBarLogo({ width, testID = 'app-bar-logo' }: { width: number; testID?: string }) {
+  return <Image testID={testID} source={images.appBarLogo} resizeMode="contain" style={{ width, height: logoHeight(width) }} />;
+}
+
+/** The control at the bar's left: a back arrow that closes the screen, or the drawer's menu button. */
+export type AppBarLeading =
+  | { kind: 'back'; color: string; testID?: string }
+  | {
+      kind: 'menu';
+      color: string;
+      testID?: string;
+      label?: string;
+      /** A picture instead of the menu icon. */
+      image?: ImageSourcePropType;
+      /** The drawer of the screen around the bar, unless given. */
+      onPress?: () => void;
+    };
+
+/** The centred title: the club logo this wide, or a text. */
+export type AppBarTitle = { logoWidth: number } | { text: string; color: string };
+
+export interface AppBarProps {
+  /** A colour, or `TRANSPARENT` to let the body show through. */
+  background: string;
+  leading?: AppBarLeading;
+  title?: AppBarTitle;
+  /** 'start' puts a text title after the leading control, as the platform does by default. */
+  titleAlign?: 'centre' | 'start';
+  /** Space either side of the title. */
+  titleSpacing?: number;
+  /** `AppBarAction`s, from left to right. */
+  actions?: ReactNode;
+  /** The bar lies over the top of the body, which then runs up behind it. */
+  overBody?: boolean;
+  testID?: string;
+}
+
+/** A flat bar, 56 high below the status bar inset. */
+export function AppBar({ background, leading, title, titleAlign = 'centre', titleSpacing, actions, overBody = false, testID }: AppBarProps) {
+  const header = (
+    <Appbar.Header
+      testID={testID}
+      mode={titleAlign === 'centre' ? 'center-aligned' : 'small'}
+      elevated={false}
+      style={[styles.bar, { backgroundColor: background }]}
+    >
+      {leading?.kind === 'back' ? <BackArrow {...leading} /> : null}
+      {leading?.kind === 'menu' ? <MenuButton {...leading} /> : null}
+      <Appbar.Content
+        title={title === undefined ? '' : 'logoWidth' in title ? <AppBarLogo width={title.logoWidth} /> : title.text}
+        color={title && 'color' in title ? title.color : undefined}
+        style={titleSpacing === undefined ? undefined : { marginHorizontal: titleSpacing }}
+      />
+      {actions}
     </Appbar.Header>
+  );
+  return overBody ? <View style={styles.overBody}>{header}</View> : header;
+}
+
+/** Always closes the screen, also where the system back action is blocked. */
+function BackArrow({ color, testID = 'app-bar-back' }: { color: string; testID?: string }) {
+  const navigation = useStackNavigator();
+  return (
+    <Appbar.Action
+      testID={testID}
+      accessibilityLabel="Back"
+      icon={({ size }) => <MaterialIcons testID={testID + '-arrow'} name="arrow-back" size={size} color={color} />}
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
+function MenuButton({ color, testID = 'app-bar-menu', label = 'Menu', image, onPress }: Extract<AppBarLeading, { kind: 'menu' }>) {
+  const { openDrawer } = useDrawerControls();
+  const button = { testID, accessibilityLabel: label, iconColor: color, onPress: onPress ?? openDrawer };
+  if (!image) return <Appbar.Action {...button} icon="menu" />;
+  return <Appbar.Action {...button} icon={({ size }) => <Image source={image} resizeMode="contain" style={{ width: size, height: size }} />} />;
+}
+
+export interface AppBarActionProps {
+  icon: string | ((props: { size: number }) => ReactNode);
+  color: string;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+}
+
+export function AppBarAction({ icon, color, label, onPress, size, testID }: AppBarActionProps) {
+  return <Appbar.Action testID={testID} icon={icon} iconColor={color} accessibilityLabel={label} size={size} onPress={onPress} />;
+}
+
+export function SearchAction({ color, size }: { color: string; size?: number }) {
+  const navigation = useStackNavigator();
+  return <AppBarAction testID="app-bar-search" icon="magnify" color={color} size={size} label="Search" onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })} />;
+}
+
+export interface HangingLogoProps {
+  width: number;
+  /** From the top edge of the screen, status bar included. */
+  top: number;
+  /** The logo is centred between the left edge and this far before the right edge. */
+  rightInset?: number;
+  /** Without it the logo takes no taps: they reach what lies under it. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID: string;
+}
+
+/**
+ * The club logo hung over a bar's lower edge and the top of the body; not clipped to the bar.
+ * Drawn after the body, so that it lies over it.
+ */
+export function HangingLogo({ width, top, rightInset = 0, onPress, accessibilityLabel, testID }: HangingLogoProps) {
+  return (
+    <View style={[styles.hanging, { top, right: rightInset }]} pointerEvents={onPress ? 'box-none' : 'none'}>
+      {onPress ? (
+        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress}>
+          <AppBarLogo width={width} testID={testID + '-image'} />
+        </Pressable>
+      ) : (
+        <AppBarLogo width={width} testID={testID} />
+      )}
+    </View>
+  );
+}
+
+/** The yellow bar with the club logo; its menu button opens the drawer of the screen that shows it. */
+export function CustomAppBar() {
+  return <AppBar testID="custom-app-bar" background={CLUB_YELLOW} leading={{ kind: 'menu', color: CLUB_BLUE }} title={{ logoWidth: 130 }} />;
+}
+
+/** The dark bar of the screens the drawer opens: the title centred in white, the drawer button leading. */
+export function DarkAppBar({ title, withSearch = false }: { title: string; withSearch?: boolean }) {
+  return (
+    <AppBar
+      testID="dark-app-bar"
+      background={DARK_BAR}
+      leading={{ kind: 'menu', color: WHITE }}
+      title={{ text: title, color: WHITE }}
+      actions={withSearch ? <SearchAction color={WHITE} /> : null}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, elevation: 0, shadowOpacity: 0 },
+  overBody: { position: 'absolute', top: 0, left: 0, right: 0 },
+  hanging: { position: 'absolute', left: 0, alignItems: 'center' },
 });

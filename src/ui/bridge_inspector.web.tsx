@@ -4,6 +4,7 @@
  */
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 
+import { CLUB_YELLOW } from './palette';
 import { watchBridgeEvents, type BridgeEventKind, type StampedBridgeEvent } from '../platform/bridge_events';
 
 const KEPT_EVENTS = 500;
@@ -102,7 +103,7 @@ const styles: Record<string, CSSProperties> = {
   head: { display: 'flex', gap: 8, color: '#9da0a6', marginBottom: 2 },
   field: { paddingLeft: 4 },
   name: { color: '#9da0a6' },
-  navigation: { borderLeftColor: '#FFC933' },
+  navigation: { borderLeftColor: CLUB_YELLOW },
   channel: { borderLeftColor: '#4c8dff' },
   effect: { borderLeftColor: '#ff7a59' },
   script: { borderLeftColor: '#3ecf8e' },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { images } from './image_assets';
+import { WHITE } from './palette';
 
 export const LOGO_PULSE_MS = 280;
 const MIN_SIZE = 45;
@@ -49,10 +50,10 @@ export function LoadingLogo({ maxSize }: { maxSize: number }) {
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   disc: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#FFFFFF',
+    shadowColor: WHITE,
     shadowOpacity: 0.5,
     shadowOffset: { width: 0, height: 0 },
     elevation: 4,

@@ -4,12 +4,13 @@ import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react
 
 import { messageService as appMessageService, type QueuedMessageService } from './message_service';
 import type { MessageTone } from './messages';
+import { ALERT_RED, SCREEN_BACKGROUND, SUCCESS_GREEN } from './palette';
 
 // Undefined keeps the theme's dark bar.
 const BAR_COLOURS: Record<MessageTone, string | undefined> = {
   neutral: undefined,
-  success: '#4CAF50',
-  refusal: '#F44336',
+  success: SUCCESS_GREEN,
+  refusal: ALERT_RED,
 };
 
 interface MessagesHostProps {
@@ -75,6 +76,6 @@ export function MessagesHost({ service = appMessageService }: MessagesHostProps)
 
 const styles = StyleSheet.create({
   // White, so the MD3 surface tint of the elevated dialog does not show.
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: SCREEN_BACKGROUND },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 24 },
 });

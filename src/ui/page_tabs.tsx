@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
-export const TAB_STRIP_BACKGROUND = '#222222';
-export const TAB_INDICATOR_BLUE = '#366898';
+import { DARK_BAR, INDICATOR_BLUE, SCREEN_BACKGROUND, WHITE } from './palette';
 
 export interface PageTab {
   key: string;
@@ -31,7 +30,7 @@ export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, upper
   const [ownIndex, setOwnIndex] = useState(0);
   const routes: Route[] = tabs.map((tab) => ({ key: tab.key, title: tab.title }));
   const byKey = new Map(tabs.map((tab) => [tab.key, tab]));
-  const labelStyle: TextStyle = { color: '#FFFFFF', fontSize: labelSize, maxWidth: 200, textTransform: uppercase ? 'uppercase' : 'none' };
+  const labelStyle: TextStyle = { color: WHITE, fontSize: labelSize, maxWidth: 200, textTransform: uppercase ? 'uppercase' : 'none' };
   const selected = index ?? ownIndex;
 
   return (
@@ -56,7 +55,7 @@ export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, upper
           style={[styles.strip, stripHeight ? { height: stripHeight } : null]}
           tabStyle={styles.tab}
           contentContainerStyle={styles.stripContent}
-          indicatorStyle={{ backgroundColor: TAB_INDICATOR_BLUE, height: indicatorHeight }}
+          indicatorStyle={{ backgroundColor: INDICATOR_BLUE, height: indicatorHeight }}
           options={Object.fromEntries(
             routes.map((route) => [
               route.key,
@@ -76,8 +75,8 @@ export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, upper
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: TAB_STRIP_BACKGROUND, elevation: 0, shadowOpacity: 0 },
+  strip: { backgroundColor: DARK_BAR, elevation: 0, shadowOpacity: 0 },
   stripContent: { justifyContent: 'flex-start' },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 16 },
-  placeholder: { flex: 1, backgroundColor: '#FFFFFF' },
+  placeholder: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
 });

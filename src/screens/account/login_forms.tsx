@@ -1,18 +1,16 @@
 /** The three tabs of the logged-out face: log in, register, reset the password. */
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { images } from '../../ui/image_assets';
+import { AppBarLogo } from '../../ui/app_bar';
+import { BusyButton } from '../../ui/busy_button';
+import { CLUB_BLUE, SCREEN_BACKGROUND, TEXT_GREY, WHITE } from '../../ui/palette';
 import { LOGIN_TAB, REGISTRATION_TAB, RESET_TAB, type FieldName, type LoginPageState } from './login_page_state';
 
-export const DARK_BLUE = '#064694';
-// The logo artwork is 600 by 160.
-const LOGO_HEIGHT = 30;
-const LOGO_WIDTH = (LOGO_HEIGHT * 600) / 160;
+// 30 high.
+const LOGO_WIDTH = 112.5;
 
-interface FieldProps {
-  state: LoginPageState;
+interface FieldRow {
   name: FieldName;
   label: string;
   icon: string;
@@ -21,7 +19,57 @@ interface FieldProps {
   password?: boolean;
 }
 
-function Field({ state, name, label, icon, keyboardType = 'default', password = false }: FieldProps) {
+interface LinkRow {
+  label: string;
+  tab: number;
+}
+
+interface TabForm {
+  heading: string;
+  explanation?: string;
+  fields: readonly FieldRow[];
+  /** Between the fields and the button. */
+  linkAbove?: LinkRow;
+  button: { testID: string; label: string; run: (state: LoginPageState) => Promise<void> };
+  linkBelow: LinkRow;
+}
+
+const EMAIL = { label: 'Unesi email', icon: 'email', keyboardType: 'email-address' } as const;
+const PASSWORD = { label: 'Unesi lozinku', icon: 'lock', password: true } as const;
+
+const FORMS: Readonly<Record<'login' | 'registration' | 'reset', TabForm>> = {
+  login: {
+    heading: 'Prijavi se',
+    fields: [
+      { name: 'email', ...EMAIL },
+      { name: 'password', ...PASSWORD },
+    ],
+    linkAbove: { label: 'Zaboravljena lozinka', tab: RESET_TAB },
+    button: { testID: 'login-button', label: 'PRIJAVA', run: (state) => state._login() },
+    linkBelow: { label: 'Nemate nalog?', tab: REGISTRATION_TAB },
+  },
+  registration: {
+    heading: 'Kreiraj novi nalog',
+    fields: [
+      { name: 'email', ...EMAIL },
+      { name: 'password', ...PASSWORD },
+      { name: 'repeatPassword', ...PASSWORD, label: 'Ponovi lozinku' },
+      { name: 'firstName', label: 'Ime', icon: 'account' },
+      { name: 'lastName', label: 'Prezime', icon: 'account-outline' },
+    ],
+    button: { testID: 'register-button', label: 'Kreiraj nalog', run: (state) => state._register() },
+    linkBelow: { label: 'Da li imaš nalog? Prijavi se', tab: LOGIN_TAB },
+  },
+  reset: {
+    heading: 'Zaboravljena lozinka',
+    explanation: 'Unesi email da bismo mogli da ti resetujemo lozinku.',
+    fields: [{ name: 'resetEmail', ...EMAIL }],
+    button: { testID: 'reset-button', label: 'Resetuj Lozinku', run: (state) => state._resetPassword() },
+    linkBelow: { label: ' Prijavi se', tab: LOGIN_TAB },
+  },
+};
+
+function Field({ state, field: { name, label, icon, keyboardType = 'default', password = false } }: { state: LoginPageState; field: FieldRow }) {
   const hidden = password && !state.passwordVisible;
   return (
     <TextInput
@@ -47,92 +95,59 @@ function Field({ state, name, label, icon, keyboardType = 'default', password = 
       }
       style={styles.field}
       outlineStyle={styles.outline}
-      activeOutlineColor={DARK_BLUE}
+      activeOutlineColor={CLUB_BLUE}
     />
   );
 }
 
-/** The tab's main button: disabled, with a small white spinner, while any request of the page runs. */
-function MainButton({ state, label, onPress, testID }: { state: LoginPageState; label: string; onPress: () => void; testID: string }) {
+function Link({ state, link }: { state: LoginPageState; link: LinkRow }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: state.isBusy, busy: state.isBusy }}
-      disabled={state.isBusy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      {state.isBusy ? <ActivityIndicator testID="button-spinner" size="small" color="#FFFFFF" /> : <Text style={styles.buttonLabel}>{label}</Text>}
+    <Pressable accessibilityRole="link" onPress={() => state.selectTab(link.tab)} hitSlop={8} style={styles.link}>
+      <Text style={styles.linkLabel}>{link.label}</Text>
     </Pressable>
   );
 }
 
-function Link({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8} style={styles.link}>
-      <Text style={styles.linkLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Form({ heading, children }: { heading: string; children: ReactNode }) {
+/** A tab's form; its button is disabled, with a small spinner, while any request of the page runs. */
+function TabFormView({ state, form }: { state: LoginPageState; form: TabForm }) {
+  const { heading, explanation, fields, linkAbove, button, linkBelow } = form;
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Image source={images.appBarLogo} resizeMode="contain" style={styles.logo} />
+      <View style={styles.logo}>
+        <AppBarLogo width={LOGO_WIDTH} testID="form-logo" />
+      </View>
       <Text style={styles.heading}>{heading}</Text>
-      {children}
+      {explanation ? <Text style={styles.explanation}>{explanation}</Text> : null}
+      {fields.map((field) => (
+        <Field key={field.name} state={state} field={field} />
+      ))}
+      {linkAbove ? <Link state={state} link={linkAbove} /> : null}
+      <BusyButton testID={button.testID} label={button.label} busy={state.isBusy} color={CLUB_BLUE} style={styles.button} onPress={() => void button.run(state)} />
+      <Link state={state} link={linkBelow} />
     </ScrollView>
   );
 }
 
 export function _buildLoginForm(state: LoginPageState) {
-  return (
-    <Form heading="Prijavi se">
-      <Field state={state} name="email" label="Unesi email" icon="email" keyboardType="email-address" />
-      <Field state={state} name="password" label="Unesi lozinku" icon="lock" password />
-      <Link label="Zaboravljena lozinka" onPress={() => state.selectTab(RESET_TAB)} />
-      <MainButton testID="login-button" state={state} label="PRIJAVA" onPress={() => void state._login()} />
-      <Link label="Nemate nalog?" onPress={() => state.selectTab(REGISTRATION_TAB)} />
-    </Form>
-  );
+  return <TabFormView state={state} form={FORMS.login} />;
 }
 
 export function _buildRegistrationForm(state: LoginPageState) {
-  return (
-    <Form heading="Kreiraj novi nalog">
-      <Field state={state} name="email" label="Unesi email" icon="email" keyboardType="email-address" />
-      <Field state={state} name="password" label="Unesi lozinku" icon="lock" password />
-      <Field state={state} name="repeatPassword" label="Ponovi lozinku" icon="lock" password />
-      <Field state={state} name="firstName" label="Ime" icon="account" />
-      <Field state={state} name="lastName" label="Prezime" icon="account-outline" />
-      <MainButton testID="register-button" state={state} label="Kreiraj nalog" onPress={() => void state._register()} />
-      <Link label="Da li imaš nalog? Prijavi se" onPress={() => state.selectTab(LOGIN_TAB)} />
-    </Form>
-  );
+  return <TabFormView state={state} form={FORMS.registration} />;
 }
 
 export function _buildForgotPasswordForm(state: LoginPageState) {
-  return (
-    <Form heading="Zaboravljena lozinka">
-      <Text style={styles.explanation}>Unesi email da bismo mogli da ti resetujemo lozinku.</Text>
-      <Field state={state} name="resetEmail" label="Unesi email" icon="email" keyboardType="email-address" />
-      <MainButton testID="reset-button" state={state} label="Resetuj Lozinku" onPress={() => void state._resetPassword()} />
-      <Link label=" Prijavi se" onPress={() => state.selectTab(LOGIN_TAB)} />
-    </Form>
-  );
+  return <TabFormView state={state} form={FORMS.reset} />;
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24, paddingVertical: 24, gap: 12, backgroundColor: '#FFFFFF', flexGrow: 1 },
-  logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH, alignSelf: 'center' },
-  heading: { fontSize: 22, fontWeight: 'bold', color: DARK_BLUE, textAlign: 'center', marginBottom: 4 },
-  explanation: { color: '#757575', fontSize: 14, textAlign: 'center' },
-  field: { backgroundColor: '#FFFFFF' },
+  form: { paddingHorizontal: 24, paddingVertical: 24, gap: 12, backgroundColor: SCREEN_BACKGROUND, flexGrow: 1 },
+  logo: { alignItems: 'center' },
+  heading: { fontSize: 22, fontWeight: 'bold', color: CLUB_BLUE, textAlign: 'center', marginBottom: 4 },
+  explanation: { color: TEXT_GREY, fontSize: 14, textAlign: 'center' },
+  field: { backgroundColor: WHITE },
   outline: { borderRadius: 10 },
-  button: { backgroundColor: DARK_BLUE, borderRadius: 24, height: 48, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  button: { borderRadius: 24, marginTop: 4 },
   link: { alignSelf: 'center', paddingVertical: 4 },
-  linkLabel: { color: DARK_BLUE, fontSize: 15 },
+  linkLabel: { color: CLUB_BLUE, fontSize: 15 },
 });

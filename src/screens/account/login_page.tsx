@@ -1,14 +1,13 @@
 /** The account screen: the login tabs for a visitor, the profile for a logged-in fan. */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, FAB, List } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { DrawerFrame } from '../drawer/app_drawer';
-import { useDrawerControls } from '../../ui/drawer_controls';
-import { AppBarLogo } from '../../ui/app_bar_logo';
-import { CustomAppBar } from '../../ui/custom_app_bar';
+import { AppBar, CustomAppBar } from '../../ui/app_bar';
+import { ACCENT_ORANGE, ALERT_RED, BLACK, CLUB_BLUE, CLUB_YELLOW, SCREEN_BACKGROUND, SCRIM, WHITE } from '../../ui/palette';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
 import { useStore } from '../../stores/store_registry';
 import { useScreenState } from '../../stores/use_notifier';
@@ -16,12 +15,8 @@ import { images } from '../../ui/image_assets';
 import { messageService } from '../../ui/message_service';
 import { LoginWebView } from '../../webcontent/web_view_hosts';
 import { AuthenticationModel } from '../../session/authentication_model';
-import { _buildForgotPasswordForm, _buildLoginForm, _buildRegistrationForm, DARK_BLUE } from './login_forms';
+import { _buildForgotPasswordForm, _buildLoginForm, _buildRegistrationForm } from './login_forms';
 import { LoginPageState } from './login_page_state';
-
-const YELLOW = '#FFC933';
-const ORANGE_ACCENT = '#FFAB40';
-const DELETE_RED = '#F44336';
 
 const TAB_ROUTES: Route[] = [
   { key: 'login', title: 'Prijava' },
@@ -30,19 +25,15 @@ const TAB_ROUTES: Route[] = [
 ];
 
 function LoggedOutFace({ state }: { state: LoginPageState }) {
-  const { openDrawer } = useDrawerControls();
   const layout = useWindowDimensions();
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <Pressable testID="login-menu" accessibilityRole="button" accessibilityLabel="Open navigation menu" onPress={openDrawer} hitSlop={8} style={styles.menuButton}>
-          <Image source={images.menuButton} style={styles.menuImage} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.barTitle}>
-          <AppBarLogo width={130} />
-        </View>
-        <View style={styles.menuButton} />
-      </View>
+      <AppBar
+        testID="login-app-bar"
+        background={CLUB_YELLOW}
+        leading={{ kind: 'menu', color: CLUB_BLUE, image: images.menuButton, label: 'Open navigation menu', testID: 'login-menu' }}
+        title={{ logoWidth: 130 }}
+      />
       <TabView
         navigationState={{ index: state._tabController.index, routes: TAB_ROUTES }}
         onIndexChange={(index) => state.selectTab(index)}
@@ -63,8 +54,8 @@ function LoggedOutFace({ state }: { state: LoginPageState }) {
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
-            activeColor={DARK_BLUE}
-            inactiveColor={DARK_BLUE}
+            activeColor={CLUB_BLUE}
+            inactiveColor={CLUB_BLUE}
             options={Object.fromEntries(
               TAB_ROUTES.map((route) => [
                 route.key,
@@ -120,7 +111,7 @@ function AccountSheet({ onLogout, onDelete, onClose }: { onLogout: () => void; o
       <Pressable testID="account-sheet-scrim" accessibilityLabel="Zatvori" style={styles.scrim} onPress={onClose} />
       <View testID="account-sheet" style={styles.sheet}>
         <List.Item title="Odjava" left={(props) => <List.Icon {...props} icon="logout" />} onPress={onLogout} />
-        <List.Item title="Izbriši račun" left={(props) => <List.Icon {...props} icon="delete" color={DELETE_RED} />} onPress={onDelete} />
+        <List.Item title="Izbriši račun" left={(props) => <List.Icon {...props} icon="delete" color={ALERT_RED} />} onPress={onDelete} />
       </View>
     </View>
   );
@@ -134,7 +125,7 @@ function LoggedInFace({ state }: { state: LoginPageState }) {
     <View style={styles.screen}>
       <CustomAppBar />
       <View style={styles.body}>{_buildProfileView(state)}</View>
-      <FAB testID="account-menu" icon="dots-vertical" color="#FFFFFF" style={styles.fab} customSize={56} accessibilityLabel="Meni naloga" onPress={() => setSheetOpen(true)} />
+      <FAB testID="account-menu" icon="dots-vertical" color={WHITE} style={styles.fab} customSize={56} accessibilityLabel="Meni naloga" onPress={() => setSheetOpen(true)} />
       {sheetOpen && (
         <AccountSheet
           onClose={closeSheet}
@@ -156,17 +147,13 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1 },
-  bar: { height: 56, backgroundColor: YELLOW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  barTitle: { flex: 1, alignItems: 'center' },
-  menuButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  menuImage: { width: 28, height: 28 },
-  tabBar: { backgroundColor: YELLOW, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: '#000000', height: 4 },
-  tabLabel: { color: DARK_BLUE, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  tabBar: { backgroundColor: CLUB_YELLOW, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: BLACK, height: 4 },
+  tabLabel: { color: CLUB_BLUE, fontSize: 14, fontWeight: '600', textAlign: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ORANGE_ACCENT, borderRadius: 28 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ACCENT_ORANGE, borderRadius: 28 },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: SCRIM },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: SCREEN_BACKGROUND, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { SCREEN_BACKGROUND } from '../../ui/palette';
 import { uploadDialogs as appUploadDialogs, type UploadDialogState, type UploadDialogs } from '../../session/profile_image_upload';
 
 function useDialogFields(dialog: UploadDialogState) {
@@ -51,7 +52,7 @@ export function UploadImageDialogHost({ dialogs = appUploadDialogs }: { dialogs?
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: SCREEN_BACKGROUND },
   content: { alignItems: 'flex-start', gap: 12 },
   preview: { width: 200, height: 200 },
   spinner: { alignSelf: 'center' },

@@ -1,7 +1,7 @@
 /**
  * The six detail screens are one design; this record is everything that differs between them.
  */
-import { CLUB_BLUE, CLUB_YELLOW } from '../../ui/theme';
+import { CLUB_BLUE, CLUB_YELLOW, TRANSPARENT, WHITE } from '../../ui/palette';
 
 export type DetailScreenName = 'MatchView' | 'GameplayerView' | 'DiscountView' | 'ReelWebViewPage' | 'MenuView' | 'MenuView2';
 
@@ -32,8 +32,6 @@ export interface DetailMember {
   appBar: DetailAppBarLook;
 }
 
-const WHITE = '#FFFFFF';
-const TRANSPARENT = 'transparent';
 // The toolkit's usual space around a title.
 const TITLE_SPACING = 16;
 

@@ -1,18 +1,15 @@
 /** One detail screen: its app bar, and a body that shows the state of its page. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
-import { AppBarLogo } from '../../ui/app_bar_logo';
+import { AppBar } from '../../ui/app_bar';
 import { AuthenticationModel } from '../../session/authentication_model';
 import { debugLog } from '../../platform/debug_log';
-import { useStackNavigator } from '../../routing/screen_navigation';
 import { useStoreRegistry } from '../../stores/store_registry';
 import { useScreenState } from '../../stores/use_notifier';
-import { SCREEN_BACKGROUND } from '../../ui/theme';
+import { SCREEN_BACKGROUND } from '../../ui/palette';
 import { CustomWebView, LoginWebView, ReelWebView, ReelWebView2 } from '../../webcontent/web_view_hosts';
 import { DETAIL_FAMILY, type DetailAppBarLook, type DetailHost, type DetailMember, type DetailScreenName } from './detail_family';
 import type { TokenSource } from '../../backend/client';
@@ -111,47 +108,25 @@ function DetailFrame({ look, children }: { look: DetailAppBarLook; children: Rea
   const body = <View style={styles.body}>{children}</View>;
   return (
     <View style={styles.screen}>
-      {look.bodyBehindBar ? <View style={StyleSheet.absoluteFill}>{body}</View> : null}
-      <DetailAppBar look={look} />
+      {look.bodyBehindBar ? body : null}
+      <AppBar
+        testID="detail-app-bar"
+        background={look.background}
+        leading={{ kind: 'back', color: look.arrowColor, testID: 'detail-back' }}
+        title={look.logoWidth === null ? undefined : { logoWidth: look.logoWidth }}
+        titleSpacing={look.titleSpacing}
+        overBody={look.bodyBehindBar}
+      />
       {look.bodyBehindBar ? null : body}
     </View>
-  );
-}
-
-const WHITE = '#FFFFFF';
-
-/** A white arrow gets a soft shadow, so it shows on a white screen and on the yellow bar too. */
-function backArrow(color: string) {
-  return function BackArrow({ size }: { size: number }) {
-    return <MaterialIcons testID="detail-back-arrow" name="arrow-back" size={size} color={color} style={color === WHITE ? styles.arrowShadow : undefined} />;
-  };
-}
-
-function DetailAppBar({ look }: { look: DetailAppBarLook }) {
-  const navigation = useStackNavigator();
-  const insets = useSafeAreaInsets();
-  const icon = useMemo(() => backArrow(look.arrowColor), [look.arrowColor]);
-  return (
-    <Appbar.Header
-      testID="detail-app-bar"
-      mode="center-aligned"
-      elevated={false}
-      statusBarHeight={insets.top}
-      style={[styles.appBar, { backgroundColor: look.background }]}
-    >
-      <Appbar.Action testID="detail-back" accessibilityLabel="Back" icon={icon} onPress={() => navigation.goBack()} />
-      <Appbar.Content title={look.logoWidth === null ? '' : <AppBarLogo width={look.logoWidth} />} style={{ marginHorizontal: look.titleSpacing }} />
-    </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1 },
-  appBar: { elevation: 0, shadowOpacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingHorizontal: 24 },
   bar: { width: '100%', height: 4 },
-  arrowShadow: { textShadowColor: 'rgba(0, 0, 0, 0.45)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
   message: { fontSize: 16, textAlign: 'center' },
 });

@@ -15,9 +15,10 @@ import { menuIcon } from '../../ui/image_assets';
 import { messageService } from '../../ui/message_service';
 import { drawerAction, hasSubMenus, type DrawerAction } from './drawer_actions';
 import { DrawerControlsContext, NO_DRAWER, useDrawerControls, type DrawerControls } from '../../ui/drawer_controls';
+import { BLACK, CLUB_RED, DEEP_GREEN, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
 
-const SELECTED = '#EC232D';
-const UNSELECTED = '#013808';
+const SELECTED = CLUB_RED;
+const UNSELECTED = DEEP_GREEN;
 /** The row's tap feedback plays before the drawer acts. */
 export const TAP_DELAY_MS = 200;
 const LAUNCH_FAILURE_MS = 2000;
@@ -88,7 +89,7 @@ function DrawerRow({ entry, index, appState, onPress }: DrawerRowProps) {
         {_getIconForType(entry.type, entry.icon, appState, index)}
         <Text testID="drawer-row-title" style={[styles.title, { color: selected ? SELECTED : UNSELECTED }]}>{entry.title}</Text>
         {/* The sub-menus open from the row itself; this button only takes its own taps. */}
-        {hasSubMenus(entry) ? <IconButton testID="drawer-row-more" icon="dots-vertical" iconColor="#000000" onPress={() => {}} /> : null}
+        {hasSubMenus(entry) ? <IconButton testID="drawer-row-more" icon="dots-vertical" iconColor={BLACK} onPress={() => {}} /> : null}
       </View>
     </TouchableRipple>
   );
@@ -157,9 +158,9 @@ export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '70%', backgroundColor: '#FFFFFF' },
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { borderRadius: 10, backgroundColor: '#FFFFFF', marginHorizontal: 8 },
+  frame: { width: '70%', backgroundColor: SCREEN_BACKGROUND },
+  drawer: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  row: { borderRadius: 10, backgroundColor: WHITE, marginHorizontal: 8 },
   rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   title: { flex: 1, fontSize: 16 },
   image: { width: 30, height: 30 },

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../routing/routes';
 import { CustomWebView } from '../../webcontent/web_view_hosts';
 import { DrawerFrame } from './app_drawer';
-import { DarkAppBar } from '../../ui/dark_app_bar';
+import { DarkAppBar } from '../../ui/app_bar';
+import { SCREEN_BACKGROUND } from '../../ui/palette';
 
 /** The page of a drawer "url" entry without sub-menus: its own drawer and the entry's page. */
 export function DrawerPage() {
@@ -12,9 +13,9 @@ export function DrawerPage() {
   const title = params?.title ?? '';
   return (
     <DrawerFrame settingsData={params?.settingsData}>
-      {({ openDrawer }) => (
+      {() => (
         <View style={styles.screen}>
-          <DarkAppBar title={title} onMenuPress={openDrawer} withSearch />
+          <DarkAppBar title={title} withSearch />
           <View style={styles.body}>
             <CustomWebView url={params?.url ?? ''} />
           </View>
@@ -25,6 +26,6 @@ export function DrawerPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1 },
 });

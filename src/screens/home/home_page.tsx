@@ -1,23 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Modal, Portal } from 'react-native-paper';
+import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
 import { useScreenState } from '../../stores/use_notifier';
-import { APP_BAR_HEIGHT } from '../../ui/app_bar';
+import { APP_BAR_HEIGHT, AppBar, HangingLogo, SearchAction } from '../../ui/app_bar';
 import { menuIcon } from '../../ui/image_assets';
 import { PageTabs } from '../../ui/page_tabs';
 import { LoadingLogo } from '../../ui/loading_logo';
+import { BAR_ICON_GREY, BLACK, CLUB_RED, HAIRLINE, INDICATOR_BLUE, SCREEN_BACKGROUND, TEXT_DARK, TRANSPARENT, WHITE } from '../../ui/palette';
 import { CustomWebView, CustomWebViewnoscroll } from '../../webcontent/web_view_hosts';
 import { DrawerFrame } from '../drawer/app_drawer';
-import { AppBarLogo } from '../../ui/app_bar_logo';
 import { HomePageState, MORE_ITEM } from './home_page_state';
 import type { TopMenuEntry } from './top_menu';
 
-const GREY = '#7F7E7F';
-const RED = '#EC232D';
-const BLUE = '#366898';
 const LOGO_WIDTH = 140;
 /** Measured from the top edge of the screen, status bar included. */
 const LOGO_TOP = 48.22;
@@ -27,28 +23,26 @@ const HOME_LOADING_LOGO = 60;
 /** The app's main screen: one page per top-menu entry, a bottom bar and the drawer. */
 export function HomePage() {
   const state = useScreenState(() => new HomePageState());
-  const navigation = useStackNavigator();
   const insets = useSafeAreaInsets();
 
   const barColour = state._currentIndex === 0 ? state.appBarColour : 'white';
+  const bodyTop = state.bodyBelowAppBar ? insets.top + APP_BAR_HEIGHT : 0;
 
   return (
     <DrawerFrame settingsData={state.settings}>
-      {({ openDrawer }) => (
+      {() => (
         <View style={styles.screen} testID="home-page">
-          <View style={[styles.body, { paddingTop: state.bodyBelowAppBar ? insets.top + APP_BAR_HEIGHT : 0 }]}>
+          <View style={[styles.body, { paddingTop: bodyTop }]}>
             <HomeBody state={state} />
           </View>
-          <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT, backgroundColor: barColour === 'white' ? '#FFFFFF' : 'transparent' }]} testID={`home-app-bar-${barColour}`}>
-            <IconButton icon="menu" iconColor={GREY} accessibilityLabel="Open navigation menu" onPress={openDrawer} />
-            <View style={styles.flex} />
-            {state.showsSearchButton && (
-              <IconButton icon="magnify" size={25} iconColor={GREY} accessibilityLabel="Search" onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })} />
-            )}
-          </View>
-          <View pointerEvents="none" style={styles.logo}>
-            <AppBarLogo width={LOGO_WIDTH} testID="home-logo" />
-          </View>
+          <AppBar
+            overBody
+            testID={`home-app-bar-${barColour}`}
+            background={barColour === 'white' ? WHITE : TRANSPARENT}
+            leading={{ kind: 'menu', color: BAR_ICON_GREY, label: 'Open navigation menu' }}
+            actions={state.showsSearchButton ? <SearchAction color={BAR_ICON_GREY} size={25} /> : null}
+          />
+          <HangingLogo width={LOGO_WIDTH} top={LOGO_TOP} testID="home-logo" />
           {state.showsBottomBar && <BottomBar state={state} />}
           <MoreSheet state={state} />
         </View>
@@ -112,7 +106,7 @@ function BottomBar({ state }: { state: HomePageState }) {
     <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
       {state.bottomEntries.map((entry, i) => {
         const icon = menuIcon(entry.icon);
-        const tint = i === state._currentIndex ? RED : GREY;
+        const tint = i === state._currentIndex ? CLUB_RED : BAR_ICON_GREY;
         return (
           <Pressable
             key={i}
@@ -136,7 +130,7 @@ function BottomBar({ state }: { state: HomePageState }) {
           testID="bottom-item-more"
           onPress={() => state.tapBottomItem(MORE_ITEM)}
         >
-          <MaterialIcons name="more-horiz" size={19} color={state._currentIndex >= MORE_ITEM ? BLUE : GREY} testID={state._currentIndex >= MORE_ITEM ? 'more-dots-blue' : 'more-dots-grey'} />
+          <MaterialIcons name="more-horiz" size={19} color={state._currentIndex >= MORE_ITEM ? INDICATOR_BLUE : BAR_ICON_GREY} testID={state._currentIndex >= MORE_ITEM ? 'more-dots-blue' : 'more-dots-grey'} />
         </Pressable>
       )}
     </View>
@@ -155,7 +149,7 @@ function MoreSheet({ state }: { state: HomePageState }) {
             <Pressable key={index} style={styles.sheetRow} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
               {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
               <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
-              {index === state._currentIndex && <MaterialIcons name="check-circle" size={22} color={RED} testID="more-row-check" />}
+              {index === state._currentIndex && <MaterialIcons name="check-circle" size={22} color={CLUB_RED} testID="more-row-check" />}
             </Pressable>
           );
         })}
@@ -165,19 +159,17 @@ function MoreSheet({ state }: { state: HomePageState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   flex: { flex: 1 },
   body: { flex: 1 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  logo: { position: 'absolute', top: LOGO_TOP, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 16, textAlign: 'center', color: '#323232' },
-  bottomBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  failure: { fontSize: 16, textAlign: 'center', color: TEXT_DARK },
+  bottomBar: { flexDirection: 'row', backgroundColor: SCREEN_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HAIRLINE },
   bottomItem: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   bottomIcon: { width: 20, height: 20 },
   sheetPlace: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8, elevation: 0, shadowOpacity: 0 },
+  sheet: { backgroundColor: SCREEN_BACKGROUND, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8, elevation: 0, shadowOpacity: 0 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56, gap: 16 },
-  sheetIcon: { width: 24, height: 24, tintColor: '#000000' },
-  sheetText: { flex: 1, color: '#000000', fontSize: 16 },
+  sheetIcon: { width: 24, height: 24, tintColor: BLACK },
+  sheetText: { flex: 1, color: BLACK, fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { settle } from '../../platform/testing/async';
 import { createFakePorts } from '../../platform/testing/fake_ports';
 import type { ScreenRequest } from '../../routing/routes';
 import { DrawerFrame } from '../drawer/app_drawer';
-import { CustomAppBar } from '../../ui/custom_app_bar';
+import { CustomAppBar } from '../../ui/app_bar';
 import { BACKEND, NAVIGATION_SCREENS, page, settingsWith } from '../testing/fixtures';
 import { renderApp } from '../../testing/render_app';
 

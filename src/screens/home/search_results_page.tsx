@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { useStackNavigator } from '../../routing/screen_navigation';
 import { searchPageUrl } from '../../backend/api_service';
-import { FlatAppBar } from '../../ui/app_bar';
-import { AppBarLogo } from '../../ui/app_bar_logo';
+import { AppBar } from '../../ui/app_bar';
+import { BAR_ICON_GREY, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
 import { ReelWebView } from '../../webcontent/web_view_hosts';
 
 /**
@@ -16,13 +14,9 @@ import { ReelWebView } from '../../webcontent/web_view_hosts';
 export const reelWebViewKey = 'reelWebViewKey';
 
 export function SearchResultsPage() {
-  const navigation = useStackNavigator();
   return (
     <View style={styles.screen}>
-      <FlatAppBar testID="search-app-bar" backgroundColor="#FFFFFF">
-        <Appbar.BackAction testID="search-back" color="#7F7E7F" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={<AppBarLogo width={150} />} />
-      </FlatAppBar>
+      <AppBar testID="search-app-bar" background={WHITE} leading={{ kind: 'back', color: BAR_ICON_GREY, testID: 'search-back' }} title={{ logoWidth: 150 }} />
       <View style={styles.body}>
         <ReelWebView key={reelWebViewKey} url={searchPageUrl()} />
       </View>
@@ -31,6 +25,6 @@ export function SearchResultsPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1 },
 });

@@ -6,8 +6,9 @@ import type { RootStackParamList } from '../../routing/routes';
 import { ScreenState } from '../../stores/screen_state';
 import { CustomWebView } from '../../webcontent/web_view_hosts';
 import { DrawerFrame } from '../drawer/app_drawer';
-import { DarkAppBar } from '../../ui/dark_app_bar';
-import { PageTabs, TAB_STRIP_BACKGROUND } from '../../ui/page_tabs';
+import { DarkAppBar } from '../../ui/app_bar';
+import { DARK_BAR, SCREEN_BACKGROUND } from '../../ui/palette';
+import { PageTabs } from '../../ui/page_tabs';
 import { useScreenState } from '../../stores/use_notifier';
 import { TabController } from '../../ui/tab_controller';
 
@@ -41,9 +42,9 @@ export function SubMenuTabBarPage() {
 
   return (
     <DrawerFrame settingsData={params?.settingsData}>
-      {({ openDrawer }) => (
+      {() => (
         <View style={styles.screen}>
-          <DarkAppBar title={params?.title ?? ''} onMenuPress={openDrawer} />
+          <DarkAppBar title={params?.title ?? ''} />
           {routes.length === 0 ? (
             // The tab view needs at least one page: with none, an empty strip over an empty body.
             <View testID="sub-menu-empty" style={styles.screen}>
@@ -68,6 +69,6 @@ export function SubMenuTabBarPage() {
 const STRIP_HEIGHT = 50;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  strip: { height: STRIP_HEIGHT, backgroundColor: TAB_STRIP_BACKGROUND },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  strip: { height: STRIP_HEIGHT, backgroundColor: DARK_BAR },
 });

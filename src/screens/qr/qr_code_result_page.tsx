@@ -2,12 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../routing/routes';
-import { useStackNavigator } from '../../routing/screen_navigation';
 import { CustomWebView } from '../../webcontent/web_view_hosts';
-import { TitledAppBar } from '../../ui/titled_app_bar';
-
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
+import { AppBar } from '../../ui/app_bar';
+import { BLACK, TEXT_LIGHT_GREY, WHITE } from '../../ui/palette';
 
 /** A scanned code is outside input: only a web address is loaded, anything else is shown as text. */
 export function isLoadableAddress(content: string): boolean {
@@ -20,12 +17,11 @@ export function isLoadableAddress(content: string): boolean {
 }
 
 export function QRCodeResultPage() {
-  const navigation = useStackNavigator();
   const { params } = useRoute<RouteProp<RootStackParamList, 'QRCodeResultPage'>>();
   const content = params?.url ?? '';
   return (
     <View style={styles.screen}>
-      <TitledAppBar title="QR Code Result" background={BLACK} foreground={WHITE} onBack={() => navigation.goBack()} />
+      <AppBar testID="qr-app-bar" background={BLACK} leading={{ kind: 'back', color: WHITE }} title={{ text: 'QR Code Result', color: WHITE }} titleAlign="start" />
       <View style={styles.body}>
         {isLoadableAddress(content) ? (
           <CustomWebView url={content} />
@@ -46,6 +42,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLACK },
   body: { flex: 1 },
   textResult: { padding: 24, gap: 12 },
-  note: { color: '#BBBBBB', fontSize: 14 },
+  note: { color: TEXT_LIGHT_GREY, fontSize: 14 },
   content: { color: WHITE, fontSize: 16 },
 });

@@ -4,12 +4,10 @@ import { Button } from 'react-native-paper';
 import { usePorts } from '../../platform/ports';
 import { useScreenState } from '../../stores/use_notifier';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
+import { AppBar } from '../../ui/app_bar';
 import { messageService } from '../../ui/message_service';
-import { TitledAppBar } from '../../ui/titled_app_bar';
+import { BLACK, WHITE } from '../../ui/palette';
 import { QRScannerPageState } from './qr_scanner_page_state';
-
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
 
 export function QRScannerPage() {
   const navigation = useStackNavigator();
@@ -19,7 +17,7 @@ export function QRScannerPage() {
   const { Surface } = qrScanner;
   return (
     <View style={styles.screen}>
-      <TitledAppBar title="QR Scanner" background={BLACK} foreground={WHITE} onBack={() => navigation.goBack()} />
+      <AppBar testID="qr-app-bar" background={BLACK} leading={{ kind: 'back', color: WHITE }} title={{ text: 'QR Scanner', color: WHITE }} titleAlign="start" />
       <View style={styles.body}>
         <Button mode="contained" buttonColor={WHITE} textColor={BLACK} onPress={() => void state._scanQRCode()}>
           Start QR Code Scanner

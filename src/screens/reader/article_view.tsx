@@ -16,6 +16,7 @@ import { ArticleAppBar, ArticleLogo } from './article_app_bar';
 import { ArticleViewState } from './article_view_state';
 import { FontSizeDialog } from './font_size_dialog';
 import { ReaderPager } from './reader_pager';
+import { SCREEN_BACKGROUND } from '../../ui/palette';
 
 export function ArticleView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
@@ -82,5 +83,5 @@ function ArticlePage({ state, index }: { state: ArticleViewState; index: number 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
 });

@@ -4,7 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useStore } from '../../stores/store_registry';
 import { BIG_FONT_SIZE, FontSizeProvider, NORMAL_FONT_SIZE } from '../../stores/font_size_provider';
-import { ICON_GREY } from './article_app_bar';
+import { INDICATOR_BLUE, READER_ICON_GREY, SCREEN_BACKGROUND } from '../../ui/palette';
 
 const CHOICES = [
   { label: 'Normal', size: NORMAL_FONT_SIZE, icon: 'text-fields' },
@@ -30,12 +30,12 @@ export function FontSizeDialog({ visible, onChoose, onDismiss }: FontSizeDialogP
               const checked = fontSize === size;
               return (
                 <Pressable key={size} accessibilityRole="button" onPress={() => onChoose(size)} style={styles.row}>
-                  <MaterialIcons name={icon} size={24} color={ICON_GREY} />
+                  <MaterialIcons name={icon} size={24} color={READER_ICON_GREY} />
                   <Text variant="bodyLarge" style={styles.label}>
                     {label}
                   </Text>
                   <View accessible accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }}>
-                    <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? '#366898' : ICON_GREY} />
+                    <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? INDICATOR_BLUE : READER_ICON_GREY} />
                   </View>
                 </Pressable>
               );
@@ -48,7 +48,7 @@ export function FontSizeDialog({ visible, onChoose, onDismiss }: FontSizeDialogP
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: SCREEN_BACKGROUND },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   label: { flex: 1, marginLeft: 16 },
 });

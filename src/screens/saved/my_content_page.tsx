@@ -12,7 +12,8 @@ import type { Article } from '../../stores/article_class_file';
 import { ScreenState } from '../../stores/screen_state';
 import { DrawerFrame } from '../drawer/app_drawer';
 import { cardTitle, extractArticleData, type ArticleData } from './article_data';
-import { DarkAppBar } from '../../ui/dark_app_bar';
+import { DarkAppBar } from '../../ui/app_bar';
+import { CARD_OUTLINE, DATE_RED, PICTURE_PLACEHOLDER, PLACEHOLDER_ICON, SCREEN_BACKGROUND, TEXT_DARK, WHITE } from '../../ui/palette';
 import { useScreenState } from '../../stores/use_notifier';
 
 const CARD_GAP = 8;
@@ -42,7 +43,7 @@ export class SavedArticleRowState extends ScreenState {
 function PicturePlaceholder() {
   return (
     <View testID="article-picture-placeholder" style={[styles.picture, styles.placeholder]}>
-      <MaterialIcons name="image" size={32} color="#BDBDBD" />
+      <MaterialIcons name="image" size={32} color={PLACEHOLDER_ICON} />
     </View>
   );
 }
@@ -87,9 +88,9 @@ export function MyContentPage() {
 
   return (
     <DrawerFrame settingsData={params?.settingsData}>
-      {({ openDrawer }) => (
+      {() => (
         <View style={styles.screen}>
-          <DarkAppBar title={params?.title ?? ''} onMenuPress={openDrawer} withSearch />
+          <DarkAppBar title={params?.title ?? ''} withSearch />
           <FlatList
             testID="saved-articles"
             contentContainerStyle={styles.list}
@@ -106,15 +107,15 @@ export function MyContentPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   list: { paddingVertical: CARD_GAP / 2 },
   loading: { height: 100, width: '100%', alignItems: 'center', justifyContent: 'center' },
   // White cards on a white page: a gap and a hairline outline keep consecutive cards apart.
   row: { height: 120, width: '100%', paddingHorizontal: 8, paddingVertical: CARD_GAP / 2 },
-  card: { flex: 1, flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: '#E3E3E3' },
+  card: { flex: 1, flexDirection: 'row', backgroundColor: WHITE, borderRadius: 8, overflow: 'hidden', borderWidth: 1, borderColor: CARD_OUTLINE },
   picture: { width: 100, height: '100%', borderRadius: 8 },
-  placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: PICTURE_PLACEHOLDER, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 8, justifyContent: 'center', alignItems: 'flex-start' },
-  date: { color: '#BC251A', fontSize: 12, marginBottom: 4 },
-  title: { color: '#323232', fontSize: 16, fontWeight: 'bold' },
+  date: { color: DATE_RED, fontSize: 12, marginBottom: 4 },
+  title: { color: TEXT_DARK, fontSize: 16, fontWeight: 'bold' },
 });

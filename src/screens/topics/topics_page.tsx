@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, Checkbox, List } from 'react-native-paper';
 
 import { DrawerFrame } from '../drawer/app_drawer';
-import { DarkAppBar } from '../../ui/dark_app_bar';
+import { DarkAppBar } from '../../ui/app_bar';
+import { CLUB_RED, DEEP_GREEN, PAGE_GREY, TEXT_GREY, TEXT_NEAR_BLACK, WHITE } from '../../ui/palette';
 import { useScreenState } from '../../stores/use_notifier';
 import { usePorts } from '../../platform/ports';
 import type { RootStackParamList } from '../../routing/routes';
@@ -13,7 +14,7 @@ import type { MainTopic } from '../../push/topic_keys';
 import { TopicsPageState } from './topics_page_state';
 
 const HEADING = 'Push notifications:';
-const CHECK_COLOUR = '#EC232D';
+const CHECK_COLOUR = CLUB_RED;
 
 const statusOf = (checked: boolean | undefined): 'checked' | 'unchecked' => (checked ? 'checked' : 'unchecked');
 
@@ -91,12 +92,12 @@ export function TopicsPage() {
 
   return (
     <DrawerFrame settingsData={params?.settingsData}>
-      {({ openDrawer }) => (
+      {() => (
         <View style={styles.screen}>
-          <DarkAppBar title={params?.title ?? ''} onMenuPress={openDrawer} />
+          <DarkAppBar title={params?.title ?? ''} />
           <ScrollView testID="topics-list" contentContainerStyle={styles.list}>
             <View style={styles.heading}>
-              <MaterialIcons name="notifications" size={24} color="#013808" />
+              <MaterialIcons name="notifications" size={24} color={DEEP_GREEN} />
               <Text style={styles.headingText}>{HEADING}</Text>
             </View>
             {state.topics.map((main) =>
@@ -124,18 +125,18 @@ export function TopicsPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F4F4' },
+  screen: { flex: 1, backgroundColor: PAGE_GREY },
   list: { padding: 12, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
-  headingText: { fontSize: 18, fontWeight: 'bold', color: '#013808' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  headingText: { fontSize: 18, fontWeight: 'bold', color: DEEP_GREEN },
+  card: { backgroundColor: WHITE, borderRadius: 12 },
   cardContent: { borderRadius: 12, overflow: 'hidden' },
-  accordion: { backgroundColor: '#FFFFFF' },
+  accordion: { backgroundColor: WHITE },
   label: { fontSize: 16, textAlign: 'left' },
   // The expandable rows draw their box at the card's edge and their title 16 after it.
   row: { paddingLeft: 0 },
   rowLabel: { marginLeft: 16 },
   subRow: { paddingLeft: 40 },
-  bold: { fontWeight: 'bold', color: '#1B1B1B' },
-  grey: { color: '#757575' },
+  bold: { fontWeight: 'bold', color: TEXT_NEAR_BLACK },
+  grey: { color: TEXT_GREY },
 });

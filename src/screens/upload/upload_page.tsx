@@ -1,18 +1,15 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import { AuthenticationModel } from '../../session/authentication_model';
-import { AppBarLogo } from '../../ui/app_bar_logo';
+import { AppBar } from '../../ui/app_bar';
+import { CLUB_YELLOW, PREVIEW_BACKGROUND, REMOVE_RED, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
 import { useScreenState } from '../../stores/use_notifier';
 import { usePorts } from '../../platform/ports';
 import { useStore } from '../../stores/store_registry';
-import { useStackNavigator } from '../../routing/screen_navigation';
 import { messageService } from '../../ui/message_service';
 import { UploadPageState, type TextEntry } from './upload_page_state';
 
-const CLUB_YELLOW = '#FFC933';
-const WHITE = '#FFFFFF';
-const RED = '#D32F2F';
 const TEXT_LINE_HEIGHT = 20;
 
 /** A chosen picture (or a video's thumbnail) with the button that takes the choice back. */
@@ -20,7 +17,7 @@ function MediaPreview({ testID, uri, removeLabel, onRemove }: { testID: string; 
   return (
     <View style={styles.media}>
       <Image testID={testID} source={{ uri }} style={styles.preview} resizeMode="contain" />
-      <Button mode="contained" buttonColor={RED} textColor={WHITE} onPress={onRemove}>
+      <Button mode="contained" buttonColor={REMOVE_RED} textColor={WHITE} onPress={onRemove}>
         {removeLabel}
       </Button>
     </View>
@@ -29,7 +26,6 @@ function MediaPreview({ testID, uri, removeLabel, onRemove }: { testID: string; 
 
 /** A fan's title, text and photo or video for the club, sent in one multipart request. */
 export function UploadPage() {
-  const navigation = useStackNavigator();
   const { mediaPicker, thumbnails } = usePorts();
   const authentication = useStore(AuthenticationModel);
   const state = useScreenState(() => new UploadPageState({ picker: mediaPicker, thumbnails, messages: messageService, session: authentication }));
@@ -42,10 +38,7 @@ export function UploadPage() {
   ];
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
-        <Appbar.BackAction testID="app-bar-back" color={WHITE} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={<AppBarLogo width={38} />} />
-      </Appbar.Header>
+      <AppBar testID="upload-app-bar" background={CLUB_YELLOW} leading={{ kind: 'back', color: WHITE }} title={{ logoWidth: 38 }} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {state._imagePath ? <MediaPreview testID="upload-photo" uri={state._imagePath} removeLabel="odstranite sliko" onRemove={state._clearSelectedImage} /> : null}
         {state._videoThumbnailPath ? (
@@ -85,11 +78,10 @@ export function UploadPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  bar: { backgroundColor: CLUB_YELLOW, height: 56, elevation: 0, shadowOpacity: 0 },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { padding: 16, gap: 12 },
   media: { gap: 8 },
-  preview: { width: '100%', height: 220, backgroundColor: '#F2F2F2' },
+  preview: { width: '100%', height: 220, backgroundColor: PREVIEW_BACKGROUND },
   text: { lineHeight: TEXT_LINE_HEIGHT },
   // Two lines show and the rest scrolls inside them. The space above and below is margin, not
   // padding: a text field scrolls its lines through its padding, right across the label.

@@ -1,0 +1,49 @@
+/** Every colour the screens draw with, named by what it is for. */
+
+// The club's own.
+export const CLUB_YELLOW = '#FFC933';
+export const CLUB_BLUE = '#064694';
+export const CLUB_RED = '#EC232D';
+
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+export const TRANSPARENT = 'transparent';
+
+/** Screens and sheets sit on white. */
+export const SCREEN_BACKGROUND = WHITE;
+
+/** The bars and tab strips of the screens the drawer opens, and the home page's tab strip. */
+export const DARK_BAR = '#222222';
+/** The selected tab's mark, the "more" dots of a later page, a ticked box. */
+export const INDICATOR_BLUE = '#366898';
+/** The icons of the home page's and the search screen's bars. */
+export const BAR_ICON_GREY = '#7F7E7F';
+/** The reader's bar icons and the text-size dialog's icons. */
+export const READER_ICON_GREY = '#9E9E9E';
+/** Behind a sheet. */
+export const SCRIM = 'rgba(0, 0, 0, 0.4)';
+
+/** Refusals: red message bars, the account deletion entry and button. */
+export const ALERT_RED = '#F44336';
+/** Success message bars. */
+export const SUCCESS_GREEN = '#4CAF50';
+/** The buttons that take a chosen photo or video back. */
+export const REMOVE_RED = '#D32F2F';
+/** The account menu's button. */
+export const ACCENT_ORANGE = '#FFAB40';
+
+/** The drawer's unselected rows and the topics heading. */
+export const DEEP_GREEN = '#013808';
+export const TEXT_DARK = '#323232';
+export const TEXT_NEAR_BLACK = '#1B1B1B';
+export const TEXT_GREY = '#757575';
+export const TEXT_LIGHT_GREY = '#BBBBBB';
+/** A saved article's date. */
+export const DATE_RED = '#BC251A';
+
+export const PAGE_GREY = '#F4F4F4';
+export const PICTURE_PLACEHOLDER = '#EEEEEE';
+export const PLACEHOLDER_ICON = '#BDBDBD';
+export const PREVIEW_BACKGROUND = '#F2F2F2';
+export const CARD_OUTLINE = '#E3E3E3';
+export const HAIRLINE = '#DDDDDD';
