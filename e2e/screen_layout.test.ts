@@ -1,6 +1,8 @@
 /** What a fan sees, measured: logos, bars, tab strips, cards and overlays by their element boxes. */
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 
+import type { Fault } from '../standin/scenarios';
 import { expect, test } from './fixtures';
 import { chooseInDrawer, logInAsDemoFan, openArticleFromHome, openHome, openMoreSheet, openUploadPage, swipeArticle } from './preview_steps';
 
@@ -23,6 +25,25 @@ function whatIsAt(page: Page, x: number, y: number): Promise<string> {
     },
     [x, y] as const,
   );
+}
+
+/** WCAG's relative luminance of an sRGB pixel. */
+function luminance(r: number, g: number, b: number): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast of an icon's brightest pixels with what most of its box shows (its surround). */
+async function iconContrast(icon: Locator): Promise<number> {
+  const { data, info } = await sharp(await icon.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const values: number[] = [];
+  for (let i = 0; i < data.length; i += info.channels) values.push(luminance(data[i]!, data[i + 1]!, data[i + 2]!));
+  values.sort((a, b) => a - b);
+  const surround = values[Math.floor(values.length / 2)]!;
+  return (values[values.length - 1]! + 0.05) / (surround + 0.05);
 }
 
 test.describe('at phone size', () => {
@@ -66,18 +87,39 @@ test.describe('at phone size', () => {
     expect([logo.width, logo.height]).toEqual([140, expect.closeTo(140 * LOGO_HEIGHT_PER_WIDTH, 0)]);
   });
 
-  test("a tabbed page's strip lies below the bar, where a tap reaches its tabs", async ({ page, preview }) => {
+  test("the coupons page's tab strip lies below the bar and the logo, where a tap reaches its tabs", async ({ page, preview }) => {
     await openHome(page, preview.url);
     await openMoreSheet(page);
     await page.getByTestId('more-row-5').click();
     const bar = await box(page.getByTestId('home-app-bar-white'));
-    const tab = page.getByRole('tab', { name: 'Moji kuponi' });
-    const tabBox = await box(tab);
-    expect(tabBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-    // Left of the logo, which hangs over the strip's middle without taking taps.
+    const logo = await box(page.getByTestId('home-logo'));
+    const strip = await box(page.getByTestId('page-tab-strip'));
+    expect(strip.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(strip.y).toBeGreaterThanOrEqual(logo.y + logo.height);
+    // The logo stands where it stands on every other page.
+    expect(logo.y).toBeCloseTo(48.22, 0);
+    const tabBox = await box(page.getByRole('tab', { name: 'Moji kuponi' }));
     await page.mouse.click(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height / 2);
     await expect.poll(() => preview.requests.some((r) => r.path === '/api/v1/android/getMenu/7/html')).toBe(true);
   });
+
+  // The bar is see-through and its arrow white, over a white screen until the page shows.
+  const whiteScreens: { name: string; path: string; fault: Fault; shown: (page: Page) => Locator }[] = [
+    { name: 'a match with no content', path: '/api/v1/android/openMatch/107', fault: { status: 404, body: '' }, shown: (page) => page.getByText('No content available') },
+    { name: 'a match still loading', path: '/api/v1/android/openMatch/107', fault: { delayMs: 30_000 }, shown: (page) => page.getByTestId('detail-progress-bar') },
+    { name: 'a player with no content', path: '/api/v1/android/openGamePlayer/201', fault: { status: 404, body: '' }, shown: (page) => page.getByText('No content available') },
+  ];
+  for (const { name, path, fault, shown } of whiteScreens) {
+    test(`the white back arrow of ${name} stands out from the white screen`, async ({ page, preview }) => {
+      await openHome(page, preview.url);
+      preview.setScenario({ path, fault });
+      await page.frameLocator('iframe').first().locator('a[href="vorn://openMatch/107"]').click();
+      if (path.includes('openGamePlayer')) await page.frameLocator('iframe').last().locator('[onclick="WAI.openGamePlayer(201)"]').click();
+      await expect(shown(page)).toBeVisible();
+      // WCAG's least contrast for a control's icon.
+      expect(await iconContrast(page.getByTestId('detail-back-arrow').last())).toBeGreaterThanOrEqual(3);
+    });
+  }
 
   test('every bar of the app is 56 high', async ({ page, preview }) => {
     const heights: Record<string, number> = {};

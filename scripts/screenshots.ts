@@ -10,6 +10,8 @@ import sharp from 'sharp';
 
 import { chooseInDrawer, logIn, logInAsDemoFan, openAccountPage, openArticleFromHome, openUploadPage, openDrawer, openHome, openMoreSheet, settle, swipeArticle } from '../e2e/preview_steps';
 import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
+import { CONTROL_PREFIX } from '../standin/paths';
+import type { Fault } from '../standin/scenarios';
 import { startStandin } from '../standin/server';
 import { findChromium } from './chromium';
 import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from './web_build';
@@ -34,9 +36,34 @@ async function openFromPage(page: Page, selector: string): Promise<void> {
   await settle(page);
 }
 
+/** Makes the stand-in answer `path` with `fault` from now on (until the next shot). */
+async function answerWith(page: Page, origin: string, path: string, fault: Fault): Promise<void> {
+  const answer = await page.request.post(origin + CONTROL_PREFIX + 'scenarios', { data: { path, fault } });
+  if (answer.status() !== 200) throw new Error('The stand-in refused the scenario: ' + (await answer.text()));
+}
+
 /** The screens that pages open: match, player, coupon, the two menu screens, the reel grid. */
 const DETAIL_SHOTS: Shot[] = [
   { name: 'match', show: (page, origin) => openHome(page, origin).then(() => openFromPage(page, 'a[href="vorn://openMatch/107"]')) },
+  {
+    name: 'match-no-content',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await answerWith(page, origin, '/api/v1/android/openMatch/107', { status: 404, body: '' });
+      await openFromPage(page, 'a[href="vorn://openMatch/107"]');
+      await page.getByText('No content available').waitFor();
+    },
+  },
+  {
+    name: 'player-waiting',
+    show: async (page, origin) => {
+      await openHome(page, origin);
+      await openFromPage(page, 'a[href="vorn://openMatch/107"]');
+      await answerWith(page, origin, '/api/v1/android/openGamePlayer/201', { delayMs: 60_000 });
+      await openFromPage(page, '[onclick="WAI.openGamePlayer(201)"]');
+      await page.getByTestId('detail-progress-bar').waitFor();
+    },
+  },
   {
     name: 'player',
     show: async (page, origin) => {

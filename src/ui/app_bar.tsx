@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
 import { useDrawerControls } from './drawer_controls';
 import { images } from './image_assets';
-import { CLUB_BLUE, CLUB_YELLOW, DARK_BAR, WHITE } from './palette';
+import { CLUB_BLUE, CLUB_YELLOW, DARK_BAR, ICON_BACKDROP, TRANSPARENT, WHITE } from './palette';
 
 /** Every bar of the app is this high; the status bar inset comes on top. */
 export const APP_BAR_HEIGHT = 56;
@@ -62,6 +62,8 @@ export interface AppBarProps {
 
 /** A flat bar, 56 high below the status bar inset. */
 export function AppBar({ background, leading, title, titleAlign = 'centre', titleSpacing, actions, overBody = false, testID }: AppBarProps) {
+  // A light icon on a see-through bar would vanish over a white body.
+  const backdrop = background === TRANSPARENT && leading?.color === WHITE ? ICON_BACKDROP : undefined;
   const header = (
     <Appbar.Header
       testID={testID}
@@ -69,8 +71,8 @@ export function AppBar({ background, leading, title, titleAlign = 'centre', titl
       elevated={false}
       style={[styles.bar, { backgroundColor: background }]}
     >
-      {leading?.kind === 'back' ? <BackArrow {...leading} /> : null}
-      {leading?.kind === 'menu' ? <MenuButton {...leading} /> : null}
+      {leading?.kind === 'back' ? <BackArrow {...leading} backdrop={backdrop} /> : null}
+      {leading?.kind === 'menu' ? <MenuButton {...leading} backdrop={backdrop} /> : null}
       <Appbar.Content
         title={title === undefined ? '' : 'logoWidth' in title ? <AppBarLogo width={title.logoWidth} /> : title.text}
         color={title && 'color' in title ? title.color : undefined}
@@ -83,21 +85,22 @@ export function AppBar({ background, leading, title, titleAlign = 'centre', titl
 }
 
 /** Always closes the screen, also where the system back action is blocked. */
-function BackArrow({ color, testID = 'app-bar-back' }: { color: string; testID?: string }) {
+function BackArrow({ color, testID = 'app-bar-back', backdrop }: { color: string; testID?: string; backdrop?: string }) {
   const navigation = useStackNavigator();
   return (
     <Appbar.Action
       testID={testID}
       accessibilityLabel="Back"
       icon={({ size }) => <MaterialIcons testID={testID + '-arrow'} name="arrow-back" size={size} color={color} />}
+      containerColor={backdrop}
       onPress={() => navigation.goBack()}
     />
   );
 }
 
-function MenuButton({ color, testID = 'app-bar-menu', label = 'Menu', image, onPress }: Extract<AppBarLeading, { kind: 'menu' }>) {
+function MenuButton({ color, testID = 'app-bar-menu', label = 'Menu', image, onPress, backdrop }: Extract<AppBarLeading, { kind: 'menu' }> & { backdrop?: string }) {
   const { openDrawer } = useDrawerControls();
-  const button = { testID, accessibilityLabel: label, iconColor: color, onPress: onPress ?? openDrawer };
+  const button = { testID, accessibilityLabel: label, iconColor: color, containerColor: backdrop, onPress: onPress ?? openDrawer };
   if (!image) return <Appbar.Action {...button} icon="menu" />;
   return <Appbar.Action {...button} icon={({ size }) => <Image source={image} resizeMode="contain" style={{ width: size, height: size }} />} />;
 }

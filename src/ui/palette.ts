@@ -20,6 +20,8 @@ export const INDICATOR_BLUE = '#366898';
 export const BAR_ICON_GREY = '#7F7E7F';
 /** The reader's bar icons and the text-size dialog's icons. */
 export const READER_ICON_GREY = '#9E9E9E';
+/** A light icon on a see-through bar gets this disc behind it, so it shows over white content. */
+export const ICON_BACKDROP = 'rgba(0, 0, 0, 0.5)';
 /** Behind a sheet. */
 export const SCRIM = 'rgba(0, 0, 0, 0.4)';
 

@@ -4,7 +4,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenState } from '../../stores/use_notifier';
-import { APP_BAR_HEIGHT, AppBar, HangingLogo, SearchAction } from '../../ui/app_bar';
+import { APP_BAR_HEIGHT, AppBar, HangingLogo, logoHeight, SearchAction } from '../../ui/app_bar';
 import { menuIcon } from '../../ui/image_assets';
 import { PageTabs } from '../../ui/page_tabs';
 import { LoadingLogo } from '../../ui/loading_logo';
@@ -17,6 +17,8 @@ import type { TopMenuEntry } from './top_menu';
 const LOGO_WIDTH = 140;
 /** Measured from the top edge of the screen, status bar included. */
 const LOGO_TOP = 48.22;
+/** A tab strip starts clear below the logo, which would otherwise hang over its labels. */
+const TABS_TOP = Math.ceil(LOGO_TOP + logoHeight(LOGO_WIDTH)) + 4;
 // As large as the first page's own loading logo, which takes over once its page loads.
 const HOME_LOADING_LOGO = 60;
 
@@ -26,7 +28,8 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
 
   const barColour = state._currentIndex === 0 ? state.appBarColour : 'white';
-  const bodyTop = state.bodyBelowAppBar ? insets.top + APP_BAR_HEIGHT : 0;
+  const barBottom = insets.top + APP_BAR_HEIGHT;
+  const bodyTop = state.bodyBelowLogo ? Math.max(barBottom, TABS_TOP) : state.bodyBelowAppBar ? barBottom : 0;
 
   return (
     <DrawerFrame settingsData={state.settings}>

@@ -76,7 +76,12 @@ export class HomePageState extends ScreenState {
    * would otherwise lie under the bar out of reach.
    */
   get bodyBelowAppBar(): boolean {
-    return this._currentIndex === 2 || (this.currentEntry?.rightMenu.length ?? 0) > 0;
+    return this._currentIndex === 2 || this.bodyBelowLogo;
+  }
+
+  /** A tabbed page's strip starts below the logo too, so the logo leaves its labels free. */
+  get bodyBelowLogo(): boolean {
+    return (this.currentEntry?.rightMenu.length ?? 0) > 0;
   }
 
   /** "Više" is offered only when its sheet has something to show. */
