@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
+import { DEMO_ACCOUNT } from '../standin/content/demo_account';
 import { expect, test } from './fixtures';
-import { logIn, openAccountPage } from './preview_steps';
+import { openAccountPage, openDeletionPage, openProfile } from './preview_steps';
 
 // A 2x2 PNG, red.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR42mP4z8DAwMDAxMAAAA4BAQDZqx0WAAAAAElFTkSuQmCC', 'base64');
@@ -13,8 +13,7 @@ function profile(page: Page) {
 }
 
 test('a fan logs in, changes the profile picture with the file chooser, sees it and logs out', async ({ page, preview }) => {
-  await openAccountPage(page, preview.url);
-  await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+  await openProfile(page, preview.url);
   await expect(profile(page).locator('.profile-name')).toHaveText(`${DEMO_ACCOUNT.firstName} ${DEMO_ACCOUNT.lastName}`);
 
   await profile(page).getByText('Promijeni sliku').click();
@@ -40,8 +39,7 @@ test('a fan logs in, changes the profile picture with the file chooser, sees it 
 });
 
 test('logging out does not wait for the backend: with the logout request held, the token is gone and the login tabs show within a second', async ({ page, preview }) => {
-  await openAccountPage(page, preview.url);
-  await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+  await openProfile(page, preview.url);
   const logoutPath = '/api/v1/android/logout';
   preview.setScenario({ path: logoutPath, fault: { delayMs: 30_000 } });
   await page.getByTestId('account-menu').last().click();
@@ -87,10 +85,7 @@ test('a new fan registers, confirms from the mail and logs in', async ({ page, p
 });
 
 test('the deletion page opens from the menu and shows the answer in a dialog', async ({ page, preview }) => {
-  await openAccountPage(page, preview.url);
-  await logIn(page, DEMO_ACCOUNT.email, demoPassword());
-  await page.getByTestId('account-menu').last().click();
-  await page.getByText('Izbriši račun', { exact: true }).last().click();
+  await openDeletionPage(page, preview.url);
   await page.getByTestId('delete-account-button').last().click();
   await expect(page.getByText('Please enter your email')).toBeVisible();
   await page.getByTestId('delete-account-email').last().fill(DEMO_ACCOUNT.email);

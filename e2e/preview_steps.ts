@@ -1,6 +1,7 @@
 /** How a fan gets to each main screen of the preview; shared by the journeys and the screenshots. */
 import type { Page } from '@playwright/test';
 
+import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
 import { demoToken } from '../standin/testing/demo_login';
 
 /**
@@ -88,4 +89,18 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await page.getByTestId('login-button').last().click();
   await page.getByTestId('account-menu').last().waitFor();
   await settle(page);
+}
+
+/** The demo fan's profile, logged in through the account screen's login tab. */
+export async function openProfile(page: Page, origin: string): Promise<void> {
+  await openAccountPage(page, origin);
+  await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+}
+
+/** The account deletion page, from the profile's menu. */
+export async function openDeletionPage(page: Page, origin: string): Promise<void> {
+  await openProfile(page, origin);
+  await page.getByTestId('account-menu').last().click();
+  await page.getByText('Izbriši račun', { exact: true }).last().click();
+  await page.getByTestId('delete-account-button').last().waitFor();
 }

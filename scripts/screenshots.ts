@@ -8,8 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { chooseInDrawer, logIn, logInAsDemoFan, openAccountPage, openArticleFromHome, openUploadPage, openDrawer, openHome, openMoreSheet, settle, swipeArticle } from '../e2e/preview_steps';
-import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
+import { chooseInDrawer, logInAsDemoFan, openAccountPage, openArticleFromHome, openDeletionPage, openDrawer, openHome, openMoreSheet, openProfile, openUploadPage, settle, swipeArticle } from '../e2e/preview_steps';
 import { CONTROL_PREFIX } from '../standin/paths';
 import type { Fault } from '../standin/scenarios';
 import { startStandin } from '../standin/server';
@@ -231,16 +230,12 @@ const SHOTS: Shot[] = [
   },
   {
     name: 'profile',
-    show: async (page, origin) => {
-      await openAccountPage(page, origin);
-      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
-    },
+    show: (page, origin) => openProfile(page, origin),
   },
   {
     name: 'account-menu',
     show: async (page, origin) => {
-      await openAccountPage(page, origin);
-      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+      await openProfile(page, origin);
       await page.getByTestId('account-menu').last().click();
       await page.getByTestId('account-sheet').waitFor();
     },
@@ -248,8 +243,7 @@ const SHOTS: Shot[] = [
   {
     name: 'upload-image-dialog',
     show: async (page, origin) => {
-      await openAccountPage(page, origin);
-      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
+      await openProfile(page, origin);
       await page.frameLocator('iframe').last().getByText('Promijeni sliku').click();
       await page.getByTestId('upload-image-dialog').waitFor();
       await page.waitForTimeout(400);
@@ -258,10 +252,7 @@ const SHOTS: Shot[] = [
   {
     name: 'delete-account',
     show: async (page, origin) => {
-      await openAccountPage(page, origin);
-      await logIn(page, DEMO_ACCOUNT.email, demoPassword());
-      await page.getByTestId('account-menu').last().click();
-      await page.getByText('Izbriši račun', { exact: true }).last().click();
+      await openDeletionPage(page, origin);
       await page.getByTestId('delete-account-button').last().click();
       await page.getByText('Please enter your email').waitFor();
     },

@@ -27,19 +27,17 @@ export interface Controls {
   reset(): void;
 }
 
-const DONE = { success: true };
+const doneAnswer = () => jsonAnswer({ success: true });
+/** The handler of a control that runs `action` and says it is done. */
+const doing = (action: () => void) => () => {
+  action();
+  return doneAnswer();
+};
 
 export function controlEndpoints(controls: Controls): Endpoint[] {
   return [
     { method: 'GET', path: `${CONTROL_PREFIX}requests`, handle: () => jsonAnswer(controls.requests) },
-    {
-      method: 'DELETE',
-      path: `${CONTROL_PREFIX}requests`,
-      handle: () => {
-        controls.clearRequests();
-        return jsonAnswer(DONE);
-      },
-    },
+    { method: 'DELETE', path: `${CONTROL_PREFIX}requests`, handle: doing(() => controls.clearRequests()) },
     {
       method: 'POST',
       path: `${CONTROL_PREFIX}scenarios`,
@@ -49,25 +47,11 @@ export function controlEndpoints(controls: Controls): Endpoint[] {
         const scenario = parseScenario(value);
         if (typeof scenario === 'string') return messageAnswer(400, scenario);
         controls.setScenario(scenario);
-        return jsonAnswer(DONE);
+        return doneAnswer();
       },
     },
-    {
-      method: 'DELETE',
-      path: `${CONTROL_PREFIX}scenarios`,
-      handle: () => {
-        controls.clearScenarios();
-        return jsonAnswer(DONE);
-      },
-    },
-    {
-      method: 'POST',
-      path: `${CONTROL_PREFIX}reset`,
-      handle: () => {
-        controls.reset();
-        return jsonAnswer(DONE);
-      },
-    },
+    { method: 'DELETE', path: `${CONTROL_PREFIX}scenarios`, handle: doing(() => controls.clearScenarios()) },
+    { method: 'POST', path: `${CONTROL_PREFIX}reset`, handle: doing(() => controls.reset()) },
     // Metadata only (field, name, type, size and the text fields), never the bytes.
     { method: 'GET', path: `${CONTROL_PREFIX}uploads`, handle: () => jsonAnswer(controls.uploads) },
     { method: 'GET', path: `${CONTROL_PREFIX}fan-uploads`, handle: (c) => htmlAnswer(fanUploadsPage(requestOrigin(c), controls.uploads)) },

@@ -7,7 +7,7 @@ import type { Account } from '../accounts';
 import { tokenOf, type Endpoint } from '../endpoints';
 import type { StandinEnv } from '../env';
 import { ANDROID_API } from '../paths';
-import type { StandinState, StoredFile } from '../state';
+import type { StandinState, StoredFile, StoredUpload } from '../state';
 import { pictureTypeOf } from '../../src/platform/picture_type';
 
 
@@ -48,50 +48,45 @@ function describe(files: Map<string, FilePart>): StoredFile[] {
   return [...files].map(([field, file]) => ({ field, name: file.name, type: file.type, size: file.size }));
 }
 
-type UploadCheck = { account: Account; form: Form } | Response;
-
-async function checkUpload(c: Context<StandinEnv>, state: StandinState): Promise<UploadCheck> {
-  const account = state.accounts.accountForToken(tokenOf(c));
-  if (!account) return unauthorized();
-  const form = await readForm(c);
-  if (!form) return messageAnswer(400, 'Expected a multipart form.');
-  const total = [...form.files.values()].reduce((sum, file) => sum + file.size, 0);
-  if (total > MAX_UPLOAD_BYTES) return messageAnswer(413, 'Datoteka je prevelika.');
-  return { account, form };
+/**
+ * An upload route: the token's account and a multipart form within the size limit, or the refusal;
+ * `take` answers the checked upload, and what it keeps is listed for the club's staff.
+ */
+function uploadEndpoint(state: StandinState, operation: string, kind: StoredUpload['kind'], take: (account: Account, form: Form) => Promise<Response | string>): Endpoint {
+  return {
+    method: 'POST',
+    path: `${ANDROID_API}/${operation}`,
+    handle: async (c) => {
+      const account = state.accounts.accountForToken(tokenOf(c));
+      if (!account) return unauthorized();
+      const form = await readForm(c);
+      if (!form) return messageAnswer(400, 'Expected a multipart form.');
+      const total = [...form.files.values()].reduce((sum, file) => sum + file.size, 0);
+      if (total > MAX_UPLOAD_BYTES) return messageAnswer(413, 'Datoteka je prevelika.');
+      const taken = await take(account, form);
+      if (taken instanceof Response) return taken;
+      state.recordUpload({ kind, userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
+      return jsonAnswer({ success: true, message: taken });
+    },
+  };
 }
 
 export function uploadEndpoints(state: StandinState): Endpoint[] {
   return [
-    {
-      method: 'POST',
-      path: `${ANDROID_API}/uploadUserProfileImage`,
-      handle: async (c) => {
-        const checked = await checkUpload(c, state);
-        if (checked instanceof Response) return checked;
-        const { account, form } = checked;
-        const image = form.files.get('image');
-        if (!image) return messageAnswer(400, 'Nedostaje slika (polje "image").');
-        const bytes = new Uint8Array(await image.arrayBuffer());
-        // The app sends pictures as application/octet-stream; the profile page needs a real image type.
-        state.accounts.setProfilePicture(account.id, bytes, pictureTypeOf(bytes) ?? 'application/octet-stream');
-        state.recordUpload({ kind: 'profileImage', userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
-        return jsonAnswer({ success: true, message: 'Profilna slika je sačuvana.' });
-      },
-    },
-    {
-      method: 'POST',
-      path: `${ANDROID_API}/uploadContent`,
-      handle: async (c) => {
-        const checked = await checkUpload(c, state);
-        if (checked instanceof Response) return checked;
-        const { account, form } = checked;
-        const { title = '', text = '' } = form.fields;
-        if (title === '' || text === '' || !(form.files.has('image') || form.files.has('video'))) {
-          return messageAnswer(400, 'Naslov, tekst i slika ili video su obavezni.');
-        }
-        state.recordUpload({ kind: 'content', userId: account.id, from: account.email, fields: form.fields, files: describe(form.files), time: Date.now() });
-        return jsonAnswer({ success: true, message: 'Hvala! Vaš sadržaj je poslan klubu na pregled.' });
-      },
-    },
+    uploadEndpoint(state, 'uploadUserProfileImage', 'profileImage', async (account, form) => {
+      const image = form.files.get('image');
+      if (!image) return messageAnswer(400, 'Nedostaje slika (polje "image").');
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      // The app sends pictures as application/octet-stream; the profile page needs a real image type.
+      state.accounts.setProfilePicture(account.id, bytes, pictureTypeOf(bytes) ?? 'application/octet-stream');
+      return 'Profilna slika je sačuvana.';
+    }),
+    uploadEndpoint(state, 'uploadContent', 'content', async (_account, form) => {
+      const { title = '', text = '' } = form.fields;
+      if (title === '' || text === '' || !(form.files.has('image') || form.files.has('video'))) {
+        return messageAnswer(400, 'Naslov, tekst i slika ili video su obavezni.');
+      }
+      return 'Hvala! Vaš sadržaj je poslan klubu na pregled.';
+    }),
   ];
 }
