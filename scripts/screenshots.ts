@@ -41,36 +41,35 @@ async function answerWith(page: Page, origin: string, path: string, fault: Fault
   if (answer.status() !== 200) throw new Error('The stand-in refused the scenario: ' + (await answer.text()));
 }
 
+const MATCH_LINK = 'a[href="vorn://openMatch/107"]';
+const PLAYER_CARD = '[onclick="WAI.openGamePlayer(201)"]';
+
+async function openMatch(page: Page, origin: string): Promise<void> {
+  await openHome(page, origin);
+  await openFromPage(page, MATCH_LINK);
+}
+
 /** The screens that pages open: match, player, coupon, the two menu screens, the reel grid. */
 const DETAIL_SHOTS: Shot[] = [
-  { name: 'match', show: (page, origin) => openHome(page, origin).then(() => openFromPage(page, 'a[href="vorn://openMatch/107"]')) },
+  { name: 'match', show: openMatch },
   {
     name: 'match-no-content',
     show: async (page, origin) => {
-      await openHome(page, origin);
       await answerWith(page, origin, '/api/v1/android/openMatch/107', { status: 404, body: '' });
-      await openFromPage(page, 'a[href="vorn://openMatch/107"]');
+      await openMatch(page, origin);
       await page.getByText('No content available').waitFor();
     },
   },
   {
     name: 'player-waiting',
     show: async (page, origin) => {
-      await openHome(page, origin);
-      await openFromPage(page, 'a[href="vorn://openMatch/107"]');
+      await openMatch(page, origin);
       await answerWith(page, origin, '/api/v1/android/openGamePlayer/201', { delayMs: 60_000 });
-      await openFromPage(page, '[onclick="WAI.openGamePlayer(201)"]');
+      await openFromPage(page, PLAYER_CARD);
       await page.getByTestId('detail-progress-bar').waitFor();
     },
   },
-  {
-    name: 'player',
-    show: async (page, origin) => {
-      await openHome(page, origin);
-      await openFromPage(page, 'a[href="vorn://openMatch/107"]');
-      await openFromPage(page, '[onclick="WAI.openGamePlayer(201)"]');
-    },
-  },
+  { name: 'player', show: (page, origin) => openMatch(page, origin).then(() => openFromPage(page, PLAYER_CARD)) },
   {
     name: 'coupon',
     show: async (page, origin) => {
