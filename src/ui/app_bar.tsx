@@ -1,6 +1,6 @@
 /** Every app bar of the app: one flat bar, and the logo that hangs below some of them. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -84,25 +84,32 @@ export function AppBar({ background, leading, title, titleAlign = 'centre', titl
   return overBody ? <View style={styles.overBody}>{header}</View> : header;
 }
 
+// NOTE: an action cross-fades (and turns) its icon whenever it gets a different one, so a drawn
+// icon must stay the same function from one redraw to the next.
+function arrowIcon(color: string, testID: string) {
+  return function Arrow({ size }: { size: number }) {
+    return <MaterialIcons testID={testID} name="arrow-back" size={size} color={color} />;
+  };
+}
+
+function pictureIcon(image: ImageSourcePropType) {
+  return function Picture({ size }: { size: number }) {
+    return <Image source={image} resizeMode="contain" style={{ width: size, height: size }} />;
+  };
+}
+
 /** Always closes the screen, also where the system back action is blocked. */
 function BackArrow({ color, testID = 'app-bar-back', backdrop }: { color: string; testID?: string; backdrop?: string }) {
   const navigation = useStackNavigator();
-  return (
-    <Appbar.Action
-      testID={testID}
-      accessibilityLabel="Back"
-      icon={({ size }) => <MaterialIcons testID={testID + '-arrow'} name="arrow-back" size={size} color={color} />}
-      containerColor={backdrop}
-      onPress={() => navigation.goBack()}
-    />
-  );
+  const icon = useMemo(() => arrowIcon(color, testID + '-arrow'), [color, testID]);
+  return <Appbar.Action testID={testID} accessibilityLabel="Back" icon={icon} containerColor={backdrop} onPress={() => navigation.goBack()} />;
 }
 
 function MenuButton({ color, testID = 'app-bar-menu', label = 'Menu', image, onPress, backdrop }: Extract<AppBarLeading, { kind: 'menu' }> & { backdrop?: string }) {
   const { openDrawer } = useDrawerControls();
+  const picture = useMemo(() => (image ? pictureIcon(image) : null), [image]);
   const button = { testID, accessibilityLabel: label, iconColor: color, containerColor: backdrop, onPress: onPress ?? openDrawer };
-  if (!image) return <Appbar.Action {...button} icon="menu" />;
-  return <Appbar.Action {...button} icon={({ size }) => <Image source={image} resizeMode="contain" style={{ width: size, height: size }} />} />;
+  return picture ? <Appbar.Action {...button} icon={picture} /> : <Appbar.Action {...button} icon="menu" />;
 }
 
 export interface AppBarActionProps {

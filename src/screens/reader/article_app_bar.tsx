@@ -23,6 +23,9 @@ function icon(name: IconName) {
   };
 }
 
+// Made once: an action given a new icon function cross-fades to it at every redraw.
+const ICONS = { share: icon('share'), saved: icon('star'), notSaved: icon('star-border'), fontSize: icon('format-size') };
+
 /** The reader's white bar: back, then share, save and text size for the article on screen. */
 export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleViewState; onFontSizePressed: () => void }) {
   const appState = useStore(AppState);
@@ -34,16 +37,16 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
       {state.sharing ? (
         <ActivityIndicator testID="article-share-busy" accessibilityLabel="Share" color={READER_ICON_GREY} size={20} style={styles.busy} />
       ) : (
-        <AppBarAction testID="article-share" label="Share" icon={icon('share')} color={READER_ICON_GREY} onPress={() => void state.shareArticle(share, messageService, id)} />
+        <AppBarAction testID="article-share" label="Share" icon={ICONS.share} color={READER_ICON_GREY} onPress={() => void state.shareArticle(share, messageService, id)} />
       )}
       <AppBarAction
         testID={saved ? 'article-saved' : 'article-not-saved'}
         label={saved ? 'Remove from saved' : 'Save for later'}
-        icon={icon(saved ? 'star' : 'star-border')}
+        icon={saved ? ICONS.saved : ICONS.notSaved}
         color={READER_ICON_GREY}
         onPress={() => void state.toggleSaved(appState, messageService, id)}
       />
-      <AppBarAction testID="article-font-size" label="Font size" icon={icon('format-size')} color={READER_ICON_GREY} onPress={onFontSizePressed} />
+      <AppBarAction testID="article-font-size" label="Font size" icon={ICONS.fontSize} color={READER_ICON_GREY} onPress={onFontSizePressed} />
     </>
   );
   return <AppBar testID={`article-app-bar-${id}`} background={WHITE} leading={{ kind: 'back', color: READER_ICON_GREY, testID: 'article-back' }} actions={actions} />;

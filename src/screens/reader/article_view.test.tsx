@@ -293,4 +293,12 @@ describe('the app bar', () => {
     await act(async () => fireEvent.press(screen.getByTestId('article-logo')));
     expect(routes()).toEqual([{ name: 'HomePage', params: { backBlocked: true } }]);
   });
+
+  it('keeps its icons still through a page change and the text-size dialog', async () => {
+    await openReader(5);
+    await swipeTo(1);
+    fireEvent.press(screen.getByTestId('article-font-size'));
+    // An action cross-fades to an icon it has not shown before; its old one stays as "previous".
+    expect(screen.queryAllByTestId('cross-fade-icon-previous')).toHaveLength(0);
+  });
 });
