@@ -43,6 +43,20 @@ test('a fan reaches the pages of the settings document from the bottom bar, the 
   await expect.poll(() => requested(preview, '/api/v1/android/getSearch?search=')).toBe(true);
 });
 
+test("the more sheet takes no taps once an entry is chosen, while it fades out over the entry's page", async ({ page, preview }) => {
+  await page.goto(preview.url + '/');
+  await page.getByTestId('bottom-item-more').click();
+  await page.getByTestId('more-row-7').waitFor();
+  // Looked at one frame after the choice: the sheet has only begun to fade, and a tap there is meant for the page.
+  const rows = await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('[data-testid="more-row-5"]')?.click();
+    await new Promise((drawn) => requestAnimationFrame(drawn));
+    return [...document.querySelectorAll('[data-testid^="more-row-"]')].map((row) => getComputedStyle(row).pointerEvents);
+  });
+  expect(rows.length).toBeGreaterThanOrEqual(5);
+  expect(rows.filter((taps) => taps !== 'none')).toEqual([]);
+});
+
 test('a failed settings request offers a retry that recovers', async ({ page, preview }) => {
   preview.setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500, body: '' } });
   await page.goto(preview.url + '/');

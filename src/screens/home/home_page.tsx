@@ -146,16 +146,19 @@ function MoreSheet({ state }: { state: HomePageState }) {
   return (
     <Portal>
       <Modal visible={state.moreSheetOpen} onDismiss={() => state.closeMoreOptions()} style={styles.sheetPlace} contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="more-sheet">
-        {state.moreEntries.map(({ index, entry }) => {
-          const icon = menuIcon(entry.icon ?? 'ic_location');
-          return (
-            <Pressable key={index} style={styles.sheetRow} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
-              {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
-              <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
-              {index === state._currentIndex && <MaterialIcons name="check-circle" size={22} color={CLUB_RED} testID="more-row-check" />}
-            </Pressable>
-          );
-        })}
+        {/* NOTE: in the preview the modal's own "no taps" while it fades out stops short of its content. */}
+        <View pointerEvents={state.moreSheetOpen ? 'auto' : 'none'}>
+          {state.moreEntries.map(({ index, entry }) => {
+            const icon = menuIcon(entry.icon ?? 'ic_location');
+            return (
+              <Pressable key={index} style={styles.sheetRow} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
+                {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
+                <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
+                {index === state._currentIndex && <MaterialIcons name="check-circle" size={22} color={CLUB_RED} testID="more-row-check" />}
+              </Pressable>
+            );
+          })}
+        </View>
       </Modal>
     </Portal>
   );
