@@ -29,7 +29,10 @@ const ANDROID_PERMISSIONS = {
     maxSdkVersion: 28,
   },
   'android.permission.WAKE_LOCK': { feature: 'push: the push library keeps the phone awake while it hands a message to the app in the background' },
-  'android.permission.ACCESS_NETWORK_STATE': { feature: 'push: the push library checks the connection before it syncs the token and the topics' },
+  'android.permission.ACCESS_NETWORK_STATE': {
+    feature:
+      'the connection state: the offline bar, and a page that failed to load loads again when the network is back; and push: the push library checks the connection before it syncs the token and the topics',
+  },
 };
 
 /**
@@ -38,6 +41,7 @@ const ANDROID_PERMISSIONS = {
  * @type {Record<string, string>}
  */
 const BLOCKED_PERMISSIONS = {
+  'android.permission.ACCESS_WIFI_STATE': 'the network-state library, for the Wi-Fi name and whether Wi-Fi is on; the app asks only whether there is a network',
   'android.permission.READ_EXTERNAL_STORAGE': 'the file system and image picker libraries; the photo picker needs no storage permission',
   'android.permission.SYSTEM_ALERT_WINDOW': 'the template, for the development menu',
   'android.permission.VIBRATE': 'the template and the notification library; the app vibrates nothing itself (a channel vibrates through the system)',

@@ -1,5 +1,6 @@
 // The bundler picks each adapter's .native.ts file on Android and its .web.ts file in the preview.
 import { appLifecycle } from './app_lifecycle';
+import { connectivity } from './connectivity';
 import { documentFiles } from './document_files';
 import { localNotifications } from './local_notifications';
 import { loadBuildSettings } from './build_settings';
@@ -19,6 +20,7 @@ export function createDevicePorts(): Ports {
     settings: loadBuildSettings(),
     preferences: createDevicePreferences(),
     lifecycle: appLifecycle,
+    connectivity,
     push: pushClient,
     notifications: localNotifications,
     documents: documentFiles,

@@ -24,6 +24,17 @@ export interface AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): LifecycleSubscription;
 }
 
+/**
+ * Whether the phone has a network at all (Wi-Fi, mobile data, ...), as the platform tells it.
+ * A network that cannot reach the backend still counts as online: the page load says so then.
+ */
+export interface Connectivity {
+  /** True too while the platform has not told yet. */
+  isOnline(): boolean;
+  /** Called with the new state on every change, not at once. */
+  subscribe(listener: (online: boolean) => void): Unsubscribe;
+}
+
 /** A push message as the handlers read it; the push service delivers every data value as text. */
 export interface PushMessage {
   messageId?: string;
@@ -176,6 +187,7 @@ export interface Ports {
   settings: BuildSettings;
   preferences: PreferenceStore;
   lifecycle: AppLifecycle;
+  connectivity: Connectivity;
   push: PushClient;
   notifications: LocalNotifications;
   documents: DocumentFiles;

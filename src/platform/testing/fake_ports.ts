@@ -2,7 +2,7 @@ import { readBuildSettings, type BuildSettings } from '../../../config/build_set
 import { createPreferenceStore, type KeyValueBackend } from '../preference_store';
 import { FakeMediaPicker } from './fake_media_picker';
 import { createFakeWebViewEngine, type FakeWebView } from './fake_web_view_engine';
-import type { AppLifecycle, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, QrScanner, ShareSheet, UrlLauncher, VideoThumbnailer } from '../ports';
+import type { AppLifecycle, Connectivity, LaunchMode, LifecycleState, NativeSplash, Ports, PreferenceStore, QrScanner, ShareSheet, UrlLauncher, VideoThumbnailer } from '../ports';
 import { FakeDocumentFiles, FakeLocalNotifications, FakePushClient } from './fake_push';
 import { storedSecrets } from './secrets';
 
@@ -58,6 +58,31 @@ export class FakeLifecycle implements AppLifecycle {
 
   emit(state: LifecycleState): void {
     for (const listener of [...this.listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** The network as a test sets it; listeners hear each change. */
+export class FakeConnectivity implements Connectivity {
+  private online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  subscribe(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
   }
 
   get listenerCount(): number {
@@ -144,6 +169,7 @@ export interface FakePorts extends Ports {
   secureStorage: MemoryKeyValue;
   preferences: PreferenceStore;
   lifecycle: FakeLifecycle;
+  connectivity: FakeConnectivity;
   push: FakePushClient;
   notifications: FakeLocalNotifications;
   documents: FakeDocumentFiles;
@@ -167,6 +193,7 @@ export function createFakePorts(settings: Partial<BuildSettings> = {}): FakePort
     secureStorage,
     preferences: createPreferenceStore(plainStorage, secureStorage),
     lifecycle: new FakeLifecycle(),
+    connectivity: new FakeConnectivity(),
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),
     documents: new FakeDocumentFiles(),

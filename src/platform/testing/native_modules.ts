@@ -10,7 +10,8 @@ type Stub = Record<string, unknown>;
 
 /** React Native's table of native modules, where TurboModuleRegistry falls back to. */
 export function stubNativeModule<T extends Stub>(name: string, module: T): T {
-  (NativeModules as Record<string, unknown>)[name] = module;
+  // Defined, not assigned: the Expo preset mocks some modules (the network state's) with a getter.
+  Object.defineProperty(NativeModules, name, { value: module, configurable: true, enumerable: true, writable: true });
   return module;
 }
 
@@ -147,6 +148,17 @@ export function stubAppConfig(extra: Stub) {
     ...eventHost(),
     executionEnvironment: 'bare',
     manifest: JSON.stringify({ name: 'FK Velmora', slug: 'fk-velmora', extra }),
+  });
+}
+
+export const WIFI_STATE = { type: 'wifi', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: false } };
+
+/** The network-state module, telling `current` (a connected Wi-Fi network) when asked. */
+export function stubNetInfo(current: object = WIFI_STATE) {
+  return stubNativeModule('RNCNetInfo', {
+    ...eventHost(),
+    configure: jest.fn(),
+    getCurrentState: jest.fn(async () => current),
   });
 }
 
