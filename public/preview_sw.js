@@ -8,7 +8,12 @@
 //   own: a navigation names no initiator here, so the worker asks the window before it adds
 //   anything, and a grant nobody used is dropped rather than handed to a frame in another tab;
 // - every page frame's navigation is fetched here, detached from the frame, so a load that the
-//   next one replaces still reaches the backend (as on Android), and the engine is told when it did.
+//   next one replaces still reaches the backend (as on Android), and the engine is told when it did;
+// - a navigation that gets no answer (a dropped connection, no network, a name that does not
+//   resolve) or an error answer with an empty body is answered with a small document carrying a
+//   failure mark, which the engine reports as the page's failed load (preview_load_failure.ts)
+//   instead of showing the browser's error page or a blank one. An error answer with a body is
+//   the backend's own page and goes to the frame as it is.
 'use strict';
 
 /** How long a grant waits for its load; the load follows the grant at once. */
@@ -68,6 +73,36 @@ async function grantedHeaders(url) {
   return null;
 }
 
+/** The mark's name; preview_load_failure.ts reads it. */
+const FAILURE_MARK = 'vorn-page-load-failure';
+
+/** `kind` is "connection" or "http"; the mark is all the document holds. */
+function failureAnswer(kind, status) {
+  const mark = kind === 'http' ? `http ${status}` : kind;
+  return new Response(`<!DOCTYPE html><meta charset="utf-8"><meta name="${FAILURE_MARK}" content="${mark}">`, {
+    status: kind === 'http' ? status : 502,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  });
+}
+
+/** An error answer whose body is empty, read no further than its first bytes. */
+async function isEmptyErrorAnswer(response) {
+  if (response.type === 'opaqueredirect' || response.status < 400) return false;
+  if (!response.body) return true;
+  const reader = response.clone().body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return true;
+      if (value && value.byteLength > 0) return false;
+    }
+  } catch {
+    return false;
+  } finally {
+    reader.cancel().catch(() => undefined);
+  }
+}
+
 async function tellWindows(url) {
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   for (const client of windows) client.postMessage({ type: 'vorn-fetched', url });
@@ -78,7 +113,10 @@ async function fetchForFrame(request, url) {
   const headers = new Headers(request.headers);
   if (granted) for (const [name, value] of Object.entries(granted)) headers.set(name, String(value));
   // No signal: the request goes on when the frame moves to the next load.
-  const fetched = fetch(url.href, { headers, redirect: 'manual', credentials: 'same-origin', referrer: request.referrer, cache: 'no-store' });
+  const fetched = fetch(url.href, { headers, redirect: 'manual', credentials: 'same-origin', referrer: request.referrer, cache: 'no-store' }).then(
+    async (response) => ((await isEmptyErrorAnswer(response)) ? failureAnswer('http', response.status) : response),
+    () => failureAnswer('connection', 0),
+  );
   await tellWindows(url.href);
   return fetched;
 }
@@ -88,7 +126,7 @@ self.addEventListener('fetch', (event) => {
   if (request.mode !== 'navigate' || request.destination !== 'iframe' || request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  const answer = fetchForFrame(request, url);
-  event.waitUntil(answer.catch(() => undefined));
+  const answer = fetchForFrame(request, url).catch(() => failureAnswer('connection', 0));
+  event.waitUntil(answer);
   event.respondWith(answer);
 });

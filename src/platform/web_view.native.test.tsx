@@ -17,6 +17,7 @@ const mockWebView = {
   injectJavaScript: jest.fn<void, [string]>(),
   reload: jest.fn<void, []>(),
   goBack: jest.fn<void, []>(),
+  stopLoading: jest.fn<void, []>(),
 };
 
 jest.mock('react-native-webview', () => {
@@ -33,6 +34,7 @@ jest.mock('react-native-webview', () => {
       injectJavaScript: (script: string) => mockWebView.injectJavaScript(script),
       reload: () => mockWebView.reload(),
       goBack: () => mockWebView.goBack(),
+      stopLoading: () => mockWebView.stopLoading(),
     }));
     return null;
   });
@@ -69,6 +71,7 @@ function renderEngine(onNavigationRequest: (url: string) => NavigationDecision =
     onNavigationRequest: jest.fn(onNavigationRequest),
     onPageStarted: jest.fn<void, [string]>(),
     onPageFinished: jest.fn<void, [string]>(),
+    onLoadFailed: jest.fn(),
     onProgress: jest.fn<void, [number]>(),
     onChannelMessage: jest.fn(),
   } satisfies WebViewEngineProps;
@@ -365,7 +368,7 @@ describe('page events', () => {
     expect(props.onProgress.mock.calls).toEqual([[30], [100], [100]]);
   });
 
-  it('finishes a failed page without the library covering the view', () => {
+  it('reports a failed page as a failure, not as a page, without the library covering the view', () => {
     const { props } = renderEngine();
     const failure = event({ ...navigation(HOME), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
     act(() => {
@@ -373,7 +376,8 @@ describe('page events', () => {
       shown().onLoadEnd?.(failure);
     });
     expect(failure.preventDefault).toHaveBeenCalled();
-    expect(props.onPageFinished).toHaveBeenCalledWith(HOME);
+    expect(props.onLoadFailed).toHaveBeenCalledWith({ url: HOME, kind: 'host', detail: '-2 net::ERR_NAME_NOT_RESOLVED' });
+    expect(props.onPageFinished).not.toHaveBeenCalled();
     expect(debugLogLines()).toContain('Web page failed to load (-2): net::ERR_NAME_NOT_RESOLVED');
   });
 });

@@ -8,6 +8,7 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -20,10 +21,31 @@ import { channelsScript } from './channels';
 import { resultScript } from './script_result';
 import { debugLog, errorText } from './debug_log';
 import { originOf } from './origin';
-import type { WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
+import type { PageLoadFailureKind, WebViewController, WebViewEngine, WebViewEngineProps } from './web_view_engine';
 import { isDocumentAddress, linkTapsScript, openWindowInView } from './web_view_rules';
 
 export const SCRIPT_RESULT_TIMEOUT_MS = 10_000;
+
+/** How long the document of an HTTP error answer has to say where it is (see `onHttpError`). */
+export const ERROR_DOCUMENT_QUESTION_MS = 3000;
+
+/** Android's WebViewClient.ERROR_* codes that say more than "it failed". */
+const FAILURE_KINDS: Readonly<Record<number, PageLoadFailureKind>> = {
+  [-2]: 'host', // ERROR_HOST_LOOKUP
+  [-6]: 'connection', // ERROR_CONNECT
+  [-7]: 'connection', // ERROR_IO
+  [-8]: 'timeout', // ERROR_TIMEOUT
+  [-11]: 'secure', // ERROR_FAILED_SSL_HANDSHAKE
+};
+
+/**
+ * What the library's `onError` (the main frame's own load only) says: a WebViewClient error code,
+ * or for a certificate the main frame was refused, an SslError code with "SSL error: " before it.
+ */
+function failureKind(code: number, description: string): PageLoadFailureKind {
+  if (description.startsWith('SSL error: ')) return 'secure';
+  return FAILURE_KINDS[code] ?? 'other';
+}
 
 // Every address reaches the host's decision: the library would hand any scheme outside this list
 // to another app itself, from any document.
@@ -97,6 +119,17 @@ class NativeWebView implements WebViewController {
   private progressDone = false;
   /** The address of a jump to a fragment of the shown page, which the web view also "finishes". */
   private fragmentJump: string | null = null;
+  /** The address of the last document the view committed: what its own address now is. */
+  private committedUrl: string | null = null;
+  /**
+   * The load failed or was given up: what the view still reports of it (its error page, a late
+   * finish) is no page of the host's, until the host asks for a load again.
+   */
+  private failed = false;
+  /** The main frame's answer was an HTTP error: its finish waits until its document is known. */
+  private httpError: { url: string; status: number; description: string } | null = null;
+  /** Counts the loads asked for, so an answer about an earlier one is dropped. */
+  private loadRound = 0;
   private backAvailable = false;
   private readonly pending = new Map<string, PendingResult>();
   private nextResultId = 0;
@@ -138,8 +171,12 @@ class NativeWebView implements WebViewController {
       this.webView?.reload();
       return;
     }
+    const source: WebViewSourceUri = Object.keys(headers).length > 0 ? { uri: url, headers: { ...headers } } : { uri: url };
+    // A load given up before it showed anything: the same source again would look unchanged to
+    // the library, and would go nowhere; the GET it says outright makes it a change.
+    if (this.source.uri === url && sameHeaders(this.sourceHeaders, headers) && !this.source.method) source.method = 'GET';
     this.sourceHeaders = { ...headers };
-    this.source = Object.keys(headers).length > 0 ? { uri: url, headers: { ...headers } } : { uri: url };
+    this.source = source;
     this.currentUrl = url;
     this.showPage?.(this.source);
   }
@@ -147,6 +184,14 @@ class NativeWebView implements WebViewController {
   async reload(): Promise<void> {
     this.expectNewPage();
     this.webView?.reload();
+  }
+
+  async stopLoading(): Promise<void> {
+    this.failed = true;
+    this.httpError = null;
+    // The view keeps showing the last document it committed; a load of this address is new again.
+    this.currentUrl = this.committedUrl ?? '';
+    this.webView?.stopLoading();
   }
 
   async canGoBack(): Promise<boolean> {
@@ -212,6 +257,9 @@ class NativeWebView implements WebViewController {
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url, loading } = event.nativeEvent;
+    // The library reports a start when the view commits a document (its history update).
+    this.committedUrl = url;
+    if (this.failed) return;
     const shown = this.currentUrl;
     this.currentUrl = url;
     const repeat = url === this.startedUrl;
@@ -230,34 +278,91 @@ class NativeWebView implements WebViewController {
   readonly onLoadProgress = (event: WebViewProgressEvent): void => {
     const { progress, canGoBack } = event.nativeEvent;
     this.backAvailable = canGoBack;
-    const percent = Math.min(100, Math.max(0, Math.round(progress * 100)));
+    if (this.failed) return;
+    let percent = Math.min(100, Math.max(0, Math.round(progress * 100)));
+    // An HTTP error's page is not shown before it is known to be the backend's own.
+    if (this.httpError) percent = Math.min(percent, 89);
     if (percent === 100) this.progressDone = true;
     this.props.onProgress(percent);
   };
 
   readonly onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent): void => {
     const { url } = event.nativeEvent;
+    // The library ends a failed load with this too, after `onError`.
+    if ('code' in event.nativeEvent || this.failed) return;
     this.currentUrl = url;
-    // An in-page link ("#x", in a `data:` document too) scrolls the page the view shows; the
-    // web view ends that jump with a page finish that no start came before. It is the same page.
-    if (this.startedUrl === null && url === this.fragmentJump) {
-      this.fragmentJump = null;
+    if (this.startedUrl === null) {
+      // An in-page link ("#x", in a `data:` document too) scrolls the page the view shows; the
+      // web view ends that jump with a page finish that no start came before. It is the same page.
+      if (url === this.fragmentJump) this.fragmentJump = null;
+      // No document was committed for this finish: the library sends one just before a load's
+      // error, and the view one for a load given up. Neither is a page.
       return;
     }
     this.startedUrl = null;
+    const httpError = this.httpError;
+    if (httpError) {
+      void this.finishHttpError(httpError, url);
+      return;
+    }
+    this.reportFinished(url);
+  };
+
+  /**
+   * The main frame's own load failed (the library reports a frame's or a picture's elsewhere).
+   * The library's overlay stays off; the host covers the view with its own.
+   */
+  readonly onError = (event: WebViewErrorEvent): void => {
+    event.preventDefault();
+    const { description, code, url } = event.nativeEvent;
+    debugLog(`Web page failed to load (${code}): ${description}`);
+    if (this.failed) return;
+    // The view commits its error page at the failed address: reloading it is loading that again.
+    this.committedUrl = url;
+    this.currentUrl = url;
+    this.fail(url, failureKind(code, description), `${code} ${description}`);
+  };
+
+  /**
+   * The main frame's answer has an error status. With a body the view shows it (the backend's own
+   * page); without one the engine shows its own error page, whose document is not at the address.
+   */
+  readonly onHttpError = (event: WebViewHttpErrorEvent): void => {
+    const { url, statusCode, description } = event.nativeEvent;
+    debugLog(`Web page answered ${statusCode}: ${url}`);
+    if (this.failed || statusCode < 400) return;
+    this.httpError = { url, status: statusCode, description };
+  };
+
+  private async finishHttpError(httpError: { url: string; status: number; description: string }, url: string): Promise<void> {
+    const round = this.loadRound;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const protocol = await Promise.race([
+      this.runJavaScriptReturningResult('location.protocol').catch(() => ''),
+      new Promise<string>((resolve) => (timer = setTimeout(() => resolve(''), ERROR_DOCUMENT_QUESTION_MS))),
+    ]);
+    clearTimeout(timer);
+    if (round !== this.loadRound || this.httpError !== httpError) return;
+    this.httpError = null;
+    if (/^https?:$/.test(protocol)) this.reportFinished(url);
+    else this.fail(httpError.url, 'http', `${httpError.status} ${httpError.description}`.trim(), httpError.status);
+  }
+
+  private reportFinished(url: string): void {
     if (!this.progressDone) {
       this.progressDone = true;
       this.props.onProgress(100);
     }
     this.props.onPageFinished(url);
-  };
+  }
 
-  /** The view's own error page stays; the library's overlay would hide it. */
-  readonly onError = (event: WebViewErrorEvent): void => {
-    event.preventDefault();
-    const { description, code } = event.nativeEvent;
-    debugLog(`Web page failed to load (${code}): ${description}`);
-  };
+  private fail(url: string, kind: PageLoadFailureKind, detail: string, status?: number): void {
+    this.failed = true;
+    this.httpError = null;
+    this.startedUrl = null;
+    this.rejectPending('The page did not load');
+    this.props.onLoadFailed(status === undefined ? { url, kind, detail } : { url, kind, status, detail });
+  }
 
   /**
    * Patched library: `isTopFrame` says whether the top document posted the message. A frame
@@ -313,13 +418,16 @@ class NativeWebView implements WebViewController {
       debugLog('Navigation answer failed: ' + errorText(error));
       navigate = false;
     }
-    if (navigate) this.loadAsked = true;
+    if (navigate) this.expectNewPage();
     return navigate;
   }
 
   private expectNewPage(): void {
     this.loadAsked = true;
     this.startedUrl = null;
+    this.failed = false;
+    this.httpError = null;
+    this.loadRound++;
   }
 
   private rejectPending(reason: string): void {
@@ -382,6 +490,7 @@ function NativeWebViewEngine(props: WebViewEngineProps) {
       onLoadProgress={view.onLoadProgress}
       onLoadEnd={view.onLoadEnd}
       onError={view.onError}
+      onHttpError={view.onHttpError}
       onMessage={view.onMessage}
     />
   );

@@ -10,8 +10,9 @@ import { View } from 'react-native';
 
 import { debugLog, errorText } from './debug_log';
 import { originOf } from './origin';
+import { loadFailureIn } from './preview_load_failure';
 import { fetchedByWorker, grantHeaders, previewWorker } from './preview_worker';
-import { DATA_HTML_PREFIX, type NavigationDecision, type WebViewController, type WebViewEngine, type WebViewEngineProps } from './web_view_engine';
+import { DATA_HTML_PREFIX, type NavigationDecision, type PageLoadFailure, type WebViewController, type WebViewEngine, type WebViewEngineProps } from './web_view_engine';
 import { isDocumentAddress, linkTapsScript, openWindowInView } from './web_view_rules';
 
 // The app's own gestures listen to different kinds: the reader's pager to mouse and touch events,
@@ -84,6 +85,8 @@ class IframeWebView implements WebViewController {
   private frameLoaded: Promise<void> = Promise.resolve();
   /** Ends the wait for the frame's current load (see loadUrl). */
   private loaded: (() => void) | null = null;
+  /** The frame's last load of an address has not ended (no load event yet). */
+  private frameLoading = false;
   /** The last load with headers, which a reload of that address sends again. */
   private authorised: { url: string; headers: Record<string, string> } | null = null;
   /** The document last wired, so that each one is wired once. */
@@ -163,6 +166,8 @@ class IframeWebView implements WebViewController {
     } catch {
       return true; // another origin: out of reach, like any page the app does not own
     }
+    // The worker's stand-in for a failed load, when it is parsed by now: it gets nothing (its `load` reports it).
+    if (this.loadFailure()) return true;
     for (const channel of this.props.channels) {
       Object.defineProperty(win, channel, {
         value: channelObject((message) => this.props.onChannelMessage({ channel, message, origin })),
@@ -314,7 +319,15 @@ class IframeWebView implements WebViewController {
   }
 
   readonly onFrameLoad = (): void => {
+    this.frameLoading = false;
     this.loaded?.();
+    // The worker's stand-in for a load that failed: no page, and nothing of it reaches the host.
+    const failure = this.loadFailure();
+    if (failure) {
+      this.watching = false;
+      this.props.onLoadFailed(failure);
+      return;
+    }
     this.wireDocument();
     this.watching = false;
     let url = '';
@@ -327,6 +340,16 @@ class IframeWebView implements WebViewController {
     this.props.onProgress(100);
     this.props.onPageFinished(url);
   };
+
+  private loadFailure(): PageLoadFailure | null {
+    const win = this.window();
+    try {
+      if (!win || win.location.href === 'about:srcdoc') return null;
+      return loadFailureIn(win.document, win.location.href);
+    } catch {
+      return null; // another origin's document: a page the worker never saw
+    }
+  }
 
   private show(url: string): void {
     const frame = this.frame;
@@ -355,8 +378,20 @@ class IframeWebView implements WebViewController {
       };
       this.loaded = finish;
     });
+    // A load still under way when the wait is over gets no answer: Chromium would drop this one
+    // for it when the address is the same, so it is given up first.
+    if (this.frameLoading) this.stopFrame();
+    this.frameLoading = true;
     frame.removeAttribute('srcdoc');
     frame.src = url;
+  }
+
+  private stopFrame(): void {
+    try {
+      this.window()?.stop();
+    } catch {
+      // another origin's document: its load goes on, and the next load replaces it
+    }
   }
 
   async loadUrl(url: string, headers: Record<string, string> = {}): Promise<void> {
@@ -368,6 +403,12 @@ class IframeWebView implements WebViewController {
     await this.frameLoaded;
     if (Object.keys(headers).length > 0 && !url.startsWith('data:')) await this.grant(url, headers);
     this.show(url);
+  }
+
+  async stopLoading(): Promise<void> {
+    this.stopFrame();
+    this.frameLoading = false;
+    this.loaded?.();
   }
 
   async reload(): Promise<void> {

@@ -2,6 +2,8 @@
 export interface WebViewController {
   loadUrl(url: string, headers?: Record<string, string>): Promise<void>;
   reload(): Promise<void>;
+  /** Gives up the load under way; a later load of the same address is made afresh. */
+  stopLoading(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   runJavaScript(script: string): Promise<void>;

@@ -18,6 +18,28 @@ export interface EngineChannelMessage {
   origin: string;
 }
 
+/** Why the page's own document did not load (its pictures, scripts and frames never count). */
+export type PageLoadFailureKind =
+  /** No answer: refused, dropped or reset, or no network. */
+  | 'connection'
+  /** The address's host name did not resolve. */
+  | 'host'
+  /** The secure connection or its certificate failed. */
+  | 'secure'
+  | 'timeout'
+  /** An HTTP error answer with nothing to show (an empty body). */
+  | 'http'
+  | 'other';
+
+export interface PageLoadFailure {
+  url: string;
+  kind: PageLoadFailureKind;
+  /** The answer's status, for 'http'. */
+  status?: number;
+  /** The engine's own words, for the debug log. */
+  detail: string;
+}
+
 export interface WebViewEngineProps {
   /** Loaded with no extra header when the view is created. */
   initialUrl: string;
@@ -31,6 +53,8 @@ export interface WebViewEngineProps {
   onNavigationRequest(url: string): NavigationDecision;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
+  /** The page's own load failed: no page finish follows, and nothing of the failed document reaches the host. */
+  onLoadFailed(failure: PageLoadFailure): void;
   /** 0 to 100. */
   onProgress(progress: number): void;
   onChannelMessage(message: EngineChannelMessage): void;

@@ -12,6 +12,8 @@ import { messageService } from '../ui/message_service';
 import type { HostVariant } from './host_variants';
 import { PageBackButton } from './page_back_button';
 import { LoadingLogo } from '../ui/loading_logo';
+import { useOnline } from '../ui/use_online';
+import { PageLoadErrorView } from './page_load_error_view';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import { usePullToRefreshGesture } from './pull_to_refresh_gesture';
 import type { FontSizeRequests } from './font_size_requests';
@@ -46,6 +48,7 @@ export function WebViewHost({ variant, url, fontSize, ...callbacks }: HostProps)
       }),
   );
 
+  const online = useOnline();
   useEffect(() => state.setCallbacks(callbacks));
   useFontSize(state, fontSize);
 
@@ -59,16 +62,19 @@ export function WebViewHost({ variant, url, fontSize, ...callbacks }: HostProps)
       onNavigationRequest={(address) => state.onNavigationRequest(address)}
       onPageStarted={(address) => state.onPageStarted(address)}
       onPageFinished={(address) => void state.onPageFinished(address)}
+      onLoadFailed={(failure) => state.onLoadFailed(failure)}
       onProgress={(progress) => void state.onProgress(progress)}
       onChannelMessage={(message) => state.onChannelMessage(message)}
     />
   );
 
+  const { failure, recovering } = state.pageLoad;
   return (
     <PullToRefresh state={state}>
       <View testID={'web-view-host-' + variant.name} style={styles.fill}>
         {page}
-        {state._isLoading && <LoadingLogo maxSize={variant.logoMaxSize} />}
+        {state._isLoading && !failure && <LoadingLogo maxSize={variant.logoMaxSize} />}
+        {failure && <PageLoadErrorView failure={failure} online={online} recovering={recovering} onRetry={() => state.pageLoad.retry()} />}
         {state._canGoBack && <PageBackButton look={variant.backButton} onPress={() => void state._goBack()} />}
       </View>
     </PullToRefresh>

@@ -8,14 +8,18 @@ import { pageLoadHeaders } from '../backend/client';
 import { publishBridgeEvent } from '../platform/bridge_events';
 import { debugLog, errorText } from '../platform/debug_log';
 import type { LifecycleState, LifecycleSubscription, Ports } from '../platform/ports';
-import type { NavigationDecision, WebViewController } from '../platform/web_view_engine';
+import type { NavigationDecision, PageLoadFailure, WebViewController } from '../platform/web_view_engine';
 import { ScreenState } from '../stores/screen_state';
 import type { BridgeContext, ChannelMessage } from './bridge/bridge_context';
 import { HostBridge } from './bridge/host_bridge';
 import type { HostVariant } from './host_variants';
 import { isPixelLength } from '../stores/font_size_provider';
 import { APP_ACTIVE_SCRIPT, APP_INACTIVE_SCRIPT, fontSizeScripts, HIDE_FOOTER_SCRIPT, PAUSE_MEDIA_SCRIPT, REELS_SCRIPT, waiScript, waiStartScript } from './page_scripts';
+import { PageLoadGuard } from './page_load_guard';
 import { DragGesturePullToRefresh } from './pull_to_refresh';
+
+/** Addresses the web view loads as pages (a command let through loads nothing). */
+const WEB_ADDRESS = /^https?:/i;
 
 export interface HostCallbacks {
   onScroll?: (offset: number) => void;
@@ -27,7 +31,7 @@ export interface HostCallbacks {
 
 /** What the host acts with: the platform, and the bridge's screen, message and store access. */
 export interface HostEnvironment {
-  ports: Pick<Ports, 'settings' | 'launcher' | 'lifecycle' | 'mediaPicker'>;
+  ports: Pick<Ports, 'settings' | 'launcher' | 'lifecycle' | 'mediaPicker' | 'connectivity'>;
   bridge: Omit<BridgeContext, 'active' | 'pauseMedia'>;
 }
 
@@ -36,6 +40,8 @@ export class WebViewHostState extends ScreenState {
   readonly dragGesturePullToRefresh = new DragGesturePullToRefresh();
   _isLoading = true;
   _canGoBack = false;
+  /** The page's own load: its time limit, its failure and the way back from it. */
+  readonly pageLoad: PageLoadGuard;
   readonly context: BridgeContext;
   /** The page object from the start of every document, so a control works as soon as it is shown. */
   readonly startScript: string;
@@ -54,6 +60,13 @@ export class WebViewHostState extends ScreenState {
     this.callbacks = callbacks;
     this._currentUrl = url;
     this.startScript = waiStartScript(variant.waiMethods);
+    this.pageLoad = new PageLoadGuard({
+      connectivity: environment.ports.connectivity,
+      timeLimitMs: environment.ports.settings.timeLimitsMs.standard,
+      reload: (failed) => this.reloadAfterFailure(failed),
+      stop: () => void this._webViewController?.stopLoading().catch(() => undefined),
+      changed: () => this.notifyListeners(),
+    });
     const host = this;
     this.context = {
       get active() {
@@ -90,12 +103,14 @@ export class WebViewHostState extends ScreenState {
   }
 
   protected override onStart(): void {
+    this.pageLoad.start();
     if (this.variant.followsAppLifecycle) {
       this.lifecycleSubscription = this.environment.ports.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
     }
   }
 
   protected override onStop(): void {
+    this.pageLoad.stop();
     this.lifecycleSubscription?.remove();
     this.lifecycleSubscription = null;
   }
@@ -127,27 +142,43 @@ export class WebViewHostState extends ScreenState {
     this.dragGesturePullToRefresh.setDragHeightEnd(200).setDragStartYDiff(10).setWaitToRestart(3000);
     if (this.variant.announcesController) void this.onWebViewCreated(controller);
     else void this.runScript(this.variant.initialScript);
+    // The engine makes the first load itself.
+    this.pageLoad.loadStarted(this.url);
     void this._initializeWebView();
   }
 
   async _initializeWebView(): Promise<void> {
-    let headers: Record<string, string> = {};
-    try {
-      headers = await pageLoadHeaders(this.url, this.context.authentication());
-    } catch (error) {
-      debugLog('Could not read the stored token: ' + errorText(error));
-    }
-    await this._loadInitialUrl(headers);
+    await this._loadInitialUrl(await this.headersFor(this.url));
   }
 
   /** The second load: with the token on the backend's own addresses, plain everywhere else. */
   async _loadInitialUrl(headers: Record<string, string>): Promise<void> {
+    await this.load(this.url, headers);
+  }
+
+  /** A failed web address again; anything else (a command let through) gives way to the host's own page. */
+  private async reloadAfterFailure(failed: string): Promise<void> {
+    const url = WEB_ADDRESS.test(failed) ? failed : this.url;
+    await this.load(url, await this.headersFor(url));
+  }
+
+  private async headersFor(url: string): Promise<Record<string, string>> {
+    try {
+      return await pageLoadHeaders(url, this.context.authentication());
+    } catch (error) {
+      debugLog('Could not read the stored token: ' + errorText(error));
+      return {};
+    }
+  }
+
+  private async load(url: string, headers: Record<string, string>): Promise<void> {
     const controller = this._webViewController;
     if (!controller || !this.active) return;
+    this.pageLoad.loadStarted(url);
     try {
-      await controller.loadUrl(this.url, headers);
+      await controller.loadUrl(url, headers);
     } catch (error) {
-      debugLog('Could not load ' + this.url + ': ' + errorText(error));
+      debugLog('Could not load ' + url + ': ' + errorText(error));
     }
   }
 
@@ -172,6 +203,7 @@ export class WebViewHostState extends ScreenState {
     const canGoBack = await controller.canGoBack().catch(() => false);
     this._canGoBack = canGoBack;
     this._isLoading = progress < 90;
+    if (!this._isLoading) this.pageLoad.pageShown();
     if (!this.active) return;
     if (this.variant.announcesController) void this.onWebViewCreated(controller);
     this.notifyListeners();
@@ -180,6 +212,7 @@ export class WebViewHostState extends ScreenState {
   onPageStarted(url: string): void {
     this._currentUrl = url;
     this.bridge.pageStarted();
+    this.pageLoad.loadStarted(url);
     if (!this.variant.reactsToPageStart) return;
     this.dragGesturePullToRefresh.started();
     this.callbacks.onPageStarted?.(url);
@@ -190,6 +223,7 @@ export class WebViewHostState extends ScreenState {
     this._currentUrl = url;
     const controller = this._webViewController;
     if (!controller) return;
+    this.pageLoad.pageFinished();
     this.dragGesturePullToRefresh.finished();
     if (this.variant.announcesController) void this.onWebViewCreated(controller);
     else await this.onSearchPressed();
@@ -209,8 +243,17 @@ export class WebViewHostState extends ScreenState {
     }
   }
 
+  /** The failed document is no page: no page object, no page steps, only the error view. */
+  onLoadFailed(failure: PageLoadFailure): void {
+    this._isLoading = false;
+    this.dragGesturePullToRefresh.finished();
+    this.pageLoad.failed(failure);
+  }
+
   onNavigationRequest(url: string): NavigationDecision {
-    return this.bridge.onNavigationRequest(url);
+    const decision = this.bridge.onNavigationRequest(url);
+    if (decision === 'navigate' && WEB_ADDRESS.test(url)) this.pageLoad.loadStarted(url);
+    return decision;
   }
 
   onChannelMessage(message: ChannelMessage): void {

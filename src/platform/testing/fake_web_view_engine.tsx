@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { EngineChannelMessage, NavigationDecision, WebViewController, WebViewEngineProps } from '../web_view_engine';
+import type { EngineChannelMessage, NavigationDecision, PageLoadFailure, WebViewController, WebViewEngineProps } from '../web_view_engine';
 
 export interface RecordedLoad {
   url: string;
@@ -15,6 +15,7 @@ export class FakeWebViewController implements WebViewController {
   history: string[] = [];
   scrollY = 0;
   reloads = 0;
+  stops = 0;
   reloadFails = false;
   scrollFails = false;
   /** When set, scroll-position questions wait until `answerScroll` is called. */
@@ -31,6 +32,10 @@ export class FakeWebViewController implements WebViewController {
   reload(): Promise<void> {
     this.reloads++;
     return this.reloadFails ? Promise.reject(new Error('reload failed')) : Promise.resolve();
+  }
+
+  async stopLoading(): Promise<void> {
+    this.stops++;
   }
 
   async canGoBack(): Promise<boolean> {
@@ -88,6 +93,10 @@ export class FakeWebView extends FakeWebViewController {
 
   firePageFinished(url: string): void {
     this.props.onPageFinished(url);
+  }
+
+  fireLoadFailed(failure: PageLoadFailure): void {
+    this.props.onLoadFailed(failure);
   }
 
   postMessage(message: EngineChannelMessage): void {

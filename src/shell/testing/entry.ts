@@ -10,6 +10,7 @@ import {
   stubAppConfig,
   stubAsyncStorage,
   stubFirebase,
+  stubNetInfo,
   stubNotifee,
   stubSecureStore,
   stubSplashScreen,
@@ -25,6 +26,7 @@ export function loadEntry({ pushConfigured, backendBaseUrl }: { pushConfigured: 
     splash: stubSplashScreen(),
   };
   stubWebView();
+  stubNetInfo();
   stubAppConfig({ buildSettings: readBuildSettings({ BACKEND_BASE_URL: backendBaseUrl }) });
   const registered = jest.spyOn(AppRegistry, 'registerComponent');
   jest.requireActual('../../../index');

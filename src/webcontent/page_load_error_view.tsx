@@ -1,0 +1,71 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { PageLoadFailure } from '../platform/web_view_engine';
+import { images } from '../ui/image_assets';
+import { OFFLINE_TEXT } from '../ui/offline_bar';
+import { SCREEN_BACKGROUND } from '../ui/theme';
+
+export const LOAD_ERROR_TITLE = 'Stranica se nije učitala.';
+export const RETRY_LABEL = 'Pokušaj ponovo';
+
+/** The short reason under the title: the missing network first, whatever the engine said. */
+export function loadErrorReason(failure: PageLoadFailure, online: boolean): string {
+  if (!online) return OFFLINE_TEXT;
+  switch (failure.kind) {
+    case 'connection':
+      return 'Veza sa serverom je prekinuta.';
+    case 'host':
+      return 'Server nije pronađen.';
+    case 'secure':
+      return 'Sigurna veza sa serverom nije uspostavljena.';
+    case 'timeout':
+      return 'Server ne odgovara.';
+    case 'http':
+      return (failure.status ?? 500) >= 500 ? `Greška na serveru (${failure.status ?? 500}).` : `Stranica nije dostupna (${failure.status}).`;
+    case 'other':
+      return 'Greška pri učitavanju stranice.';
+  }
+}
+
+interface Props {
+  failure: PageLoadFailure;
+  online: boolean;
+  /** A load is on its way: the button waits for it. */
+  recovering: boolean;
+  onRetry: () => void;
+}
+
+/** Over a page whose own load failed, hiding whatever the engine left there. */
+export function PageLoadErrorView({ failure, online, recovering, onRetry }: Props) {
+  return (
+    <View style={styles.cover} testID="page-load-error">
+      <Image source={images.progressLogo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.title}>{LOAD_ERROR_TITLE}</Text>
+      <Text style={styles.reason} testID="page-load-error-reason">
+        {loadErrorReason(failure, online)}
+      </Text>
+      <Button mode="contained" loading={recovering} disabled={recovering} onPress={onRetry} style={styles.button}>
+        {RETRY_LABEL}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: SCREEN_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  logo: { width: 72, height: 72, marginBottom: 20 },
+  title: { fontSize: 17, fontWeight: '600', color: '#1B1B1F', textAlign: 'center' },
+  reason: { fontSize: 13, color: '#7F7E7F', textAlign: 'center', marginTop: 6 },
+  button: { marginTop: 24 },
+});
