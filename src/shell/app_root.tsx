@@ -11,6 +11,7 @@ import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
 import { MessagesHost } from '../ui/messages_host';
 import { NotificationShade } from '../ui/notification_shade';
+import { OfflineBar } from '../ui/offline_bar';
 import { PhoneFrame } from '../ui/phone_frame';
 import { appTheme } from '../ui/theme';
 import { ImageSplashScreen } from './splash_screen';
@@ -102,6 +103,7 @@ function StartedAppRoot({ started }: { started: Promise<StartedApp> }) {
             <PhoneFrame>
               <PaperProvider theme={appTheme}>
                 <FirstFrame onShown={releaseNativeSplash} />
+                <OfflineBar />
                 <MessagesHost />
                 <NotificationShade />
                 <UploadImageDialogHost />
