@@ -3,11 +3,16 @@
  * Chromium against the stand-in. Each cell: no page error or unhandled rejection, nothing left
  * waiting, and the outcome the screen owes (its message, its log line or its degraded form).
  * A new endpoint use is one row below; its steps live in fault_matrix/screens.ts.
+ * Below it, each of the six web view hosts × the ways a page's own load goes wrong: every cell
+ * ends in the host's error view or in the page, never in the browser's error page or a blank one.
  */
 import { ENDPOINT_NAMES, endpointPath, type EndpointName, type IdsArgument } from '../src/backend/endpoints';
 import { expect, test } from './fixtures';
 import { FAULT_NAMES, FAULTS } from './fault_matrix/faults';
-import { BUSY_TEST_IDS, type Cell, outcome, reach } from './fault_matrix/screens';
+import { BUSY_TEST_IDS, type Cell, outcome, pageLoadOutcome, reach, reachPageLoad, screenLoadOutcome } from './fault_matrix/screens';
+import { logInAsDemoFan } from './preview_steps';
+import { PAGE_LOAD_FAULT_NAMES, PAGE_LOAD_FAULTS, setPageLoadFault, type PageLoadCell, type PageLoadFault } from './support/page_load_faults';
+import { DEMO_ACCOUNT } from '../standin/content/demo_account';
 
 type Step = (cell: Cell) => Promise<void>;
 type Row = readonly [use: string, endpoint: EndpointName, path: string, reach: Step, outcome: Step];
@@ -48,7 +53,39 @@ test('every endpoint of the backend client has a row, or is listed as still with
   expect(ENDPOINT_NAMES.filter((name) => !covered.has(name))).toEqual(NOT_YET_IN_MATRIX);
 });
 
+type PageLoadStep = (cell: Pick<Cell, 'page' | 'preview'>) => Promise<void>;
+/** `page`: the host loads the page's address itself; `screen`: its screen asks for the HTML it shows. */
+type PageLoadRow = readonly [host: string, path: string, reach: PageLoadStep, loads: 'page' | 'screen'];
+
+const PAGE_LOAD_MATRIX: readonly PageLoadRow[] = [
+  ['CustomWebViewnoscroll: the home page', endpointPath('getMenuPage', { id: 1 }), reachPageLoad.home, 'page'],
+  ['CustomWebView: a drawer page', endpointPath('getMenuPage', { id: 16 }), reachPageLoad.drawerPage, 'page'],
+  ['CustomWebView2: an article in the reader', endpointPath('getArticlePage', { id: 22 }), reachPageLoad.reader, 'page'],
+  ['ReelWebView: a menu screen', endpointPath('getMenuPage', { id: 24 }), reachPageLoad.menuScreen, 'page'],
+  ['ReelWebView2: a reel grid', endpointPath('gridReels', { id: 401 }), reachPageLoad.reelGrid, 'screen'],
+  ['LoginWebView: a coupon', endpointPath('showDiscount', { userId: DEMO_ACCOUNT.id, discountId: 301 }), reachPageLoad.coupon, 'screen'],
+];
+
 test.describe.configure({ mode: 'parallel' });
+
+for (const [host, path, reachPage, loads] of PAGE_LOAD_MATRIX) {
+  for (const name of PAGE_LOAD_FAULT_NAMES) {
+    const fault: PageLoadFault = PAGE_LOAD_FAULTS[name];
+    test(`page load: ${host} × ${name}`, async ({ page, preview }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The time limits run on the app's clock; a logged-in fan's host loads its page with the token.
+      await page.clock.install();
+      await logInAsDemoFan(page, preview.url);
+      const cell: PageLoadCell = { page, preview, path, loadedByHost: loads === 'page' };
+      await setPageLoadFault(cell, fault);
+      await reachPage(cell);
+      await (loads === 'page' ? pageLoadOutcome(cell, fault) : screenLoadOutcome(cell, fault));
+      for (const testId of BUSY_TEST_IDS) await expect(page.getByTestId(testId), `${testId} still showing`).toHaveCount(0, { timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+  }
+}
 
 for (const [use, , path, reachScreen, outcomeOf] of MATRIX) {
   for (const fault of FAULT_NAMES) {

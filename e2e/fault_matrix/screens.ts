@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
 import { expect } from '../fixtures';
-import { logInAsDemoFan, openUploadPage } from '../preview_steps';
+import { logInAsDemoFan, openDrawer, openUploadPage } from '../preview_steps';
+import { outlastPageLoad, pageLoadError, type PageLoadCell, type PageLoadFault } from '../support/page_load_faults';
 import type { FaultName } from './faults';
 
 export interface Cell {
@@ -17,6 +18,9 @@ export interface Cell {
   log: () => string[];
 }
 
+/** What the steps to a screen need. */
+type At = Pick<Cell, 'page' | 'preview'>;
+
 /** Everything that shows a wait; none may still be there once a cell has ended. */
 export const BUSY_TEST_IDS = ['home-loading', 'loading-logo', 'article-share-busy', 'busy-indicator', 'saved-article-loading', 'upload-spinner', 'detail-progress-bar', 'detail-spinner'];
 
@@ -24,18 +28,18 @@ const SLOW = { timeout: 15_000 };
 const FAILED: readonly FaultName[] = ['500', '404', 'HTML body', 'malformed JSON', 'dropped connection'];
 const fails = (fault: FaultName) => FAILED.includes(fault);
 
-async function home({ page, preview }: Cell): Promise<void> {
+async function home({ page, preview }: At): Promise<void> {
   await page.goto(preview.url + '/');
 }
 
-async function homeLoaded(cell: Cell): Promise<void> {
+async function homeLoaded(cell: At): Promise<void> {
   await home(cell);
   await expect(cell.page.getByTestId('bottom-bar')).toBeVisible(SLOW);
   // The home page is built behind the splash but takes taps only once it has gone.
   await cell.page.getByTestId('image-splash-screen').waitFor({ state: 'detached' });
 }
 
-async function reader(cell: Cell): Promise<void> {
+async function reader(cell: At): Promise<void> {
   await homeLoaded(cell);
   await cell.page.frameLocator('iframe').first().locator('[onclick="WAI.openArticle(22)"]').first().click();
   await expect(cell.page.getByTestId('article-app-bar-22')).toBeVisible(SLOW);
@@ -105,10 +109,14 @@ async function busyWhileDelayed({ page, fault }: Cell, testId: string): Promise<
   if (fault === 'long delay') await expect(page.getByTestId(testId).first()).toBeVisible();
 }
 
-/** A page host ends its wait whatever the page: an error page is still a page. */
+/**
+ * A page host ends its wait whatever the page: the backend's answer with a body is its page; a
+ * dropped connection is the host's error view.
+ */
 async function pageShown(cell: Cell): Promise<void> {
   await busyWhileDelayed(cell, 'loading-logo');
   await expect(cell.page.getByTestId('loading-logo')).toHaveCount(0, SLOW);
+  await expect(pageLoadError(cell.page)).toHaveCount(cell.fault === 'dropped connection' ? 1 : 0, SLOW);
 }
 
 /** What the upload's message bar says for each fault; the form is cleared only on success. */
@@ -188,3 +196,49 @@ export const outcome = {
     await expect(dialog.getByText(fault === 'long delay' ? /^Morate biti prijavljeni!/ : 'Error occurred while claiming discount')).toBeVisible();
   },
 };
+
+/** The steps to each host's own page load; data: hosts get their page by a request of their screen. */
+export const reachPageLoad = {
+  home,
+  reader,
+  async drawerPage(cell: At): Promise<void> {
+    await homeLoaded(cell);
+    await openDrawer(cell.page);
+    await cell.page.getByTestId('app-drawer').last().getByText('Fan shop', { exact: true }).click();
+  },
+  async menuScreen(cell: At): Promise<void> {
+    await homeLoaded(cell);
+    await cell.page.frameLocator('iframe').first().locator('[onclick="WAI.openMenu(24)"]').first().click();
+  },
+  async reelGrid(cell: At): Promise<void> {
+    await homeLoaded(cell);
+    await cell.page.frameLocator('iframe').first().locator('[onclick="WAI.openMenu(24)"]').first().click();
+    await cell.page.frameLocator('iframe').last().locator('a[href="vorn://gridReels/401"]').click();
+  },
+  async coupon(cell: At): Promise<void> {
+    await homeLoaded(cell);
+    await openDrawer(cell.page);
+    await cell.page.getByTestId('app-drawer').last().getByText('Fan shop', { exact: true }).click();
+    await cell.page.frameLocator('iframe').last().locator('a[href^="vorn://showDiscount/"][href$=",301"]').first().click();
+  },
+};
+
+/** What a host's page shows: the error view with its reason, or the backend's own page. */
+export async function pageLoadOutcome(cell: PageLoadCell, fault: PageLoadFault): Promise<void> {
+  const { page } = cell;
+  if (fault.outlasted) await outlastPageLoad(cell);
+  if (fault.shown) {
+    await expect(page.frameLocator(`iframe[src$="${cell.path}"]`).locator('h1')).toBeVisible(SLOW);
+    await expect(pageLoadError(page)).toHaveCount(0);
+  } else {
+    await expect(page.getByTestId('page-load-error-reason')).toHaveText(fault.reason ?? '', SLOW);
+  }
+  // Never the browser's own error page, under the view or anywhere.
+  expect(page.frames().map((frame) => frame.url()).filter((url) => url.startsWith('chrome-error:'))).toEqual([]);
+}
+
+/** A data: host's screen whose request failed says so in its own text; its page is never blank. */
+export async function screenLoadOutcome(cell: PageLoadCell, fault: PageLoadFault): Promise<void> {
+  if (fault.outlasted) await outlastPageLoad(cell);
+  await expect(cell.page.getByTestId('detail-message')).toBeVisible(SLOW);
+}
