@@ -5,7 +5,13 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-export const WEB_BUILD_DIR = join(ROOT, 'dist', 'web');
+/**
+ * `PREVIEW_DEV_BUILD=1` builds the preview in development mode (React's checks, StrictMode's
+ * double mount) beside the usual production build, e.g. to run the journeys under StrictMode.
+ */
+const DEV_BUILD = process.env.PREVIEW_DEV_BUILD === '1';
+const BUILD_NAME = DEV_BUILD ? 'web-dev' : 'web';
+export const WEB_BUILD_DIR = join(ROOT, 'dist', BUILD_NAME);
 const STAMP = join(WEB_BUILD_DIR, '.sources-hash');
 const SOURCES = ['src', 'config', 'assets/images', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
@@ -30,8 +36,8 @@ function sourcesHash(): string {
 export function ensureWebBuild(log: (line: string) => void = console.log): void {
   const hash = sourcesHash();
   if (existsSync(join(WEB_BUILD_DIR, 'index.html')) && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === hash) return;
-  log('Building the preview (expo export --platform web)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  log('Building the preview (expo export --platform web' + (DEV_BUILD ? ' --dev' : '') + ')…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/' + BUILD_NAME, ...(DEV_BUILD ? ['--dev'] : [])], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, CI: '1' },

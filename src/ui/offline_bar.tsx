@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OFFLINE_LABEL_BACKGROUND, WHITE } from './palette';
 import { useOnline } from './use_online';
 
 export const OFFLINE_TEXT = 'Nema veze s internetom.';
@@ -27,6 +28,6 @@ export function OfflineBar() {
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  bar: { backgroundColor: 'rgba(48, 48, 48, 0.88)', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  text: { color: '#FFFFFF', fontSize: 12 },
+  bar: { backgroundColor: OFFLINE_LABEL_BACKGROUND, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  text: { color: WHITE, fontSize: 12 },
 });

@@ -22,6 +22,8 @@ export const BAR_ICON_GREY = '#7F7E7F';
 export const READER_ICON_GREY = '#9E9E9E';
 /** A light icon on a see-through bar gets this disc behind it, so it shows over white content. */
 export const ICON_BACKDROP = 'rgba(0, 0, 0, 0.5)';
+/** The offline label near the bottom of every screen, under white text. */
+export const OFFLINE_LABEL_BACKGROUND = 'rgba(48, 48, 48, 0.88)';
 /** Behind a sheet. */
 export const SCRIM = 'rgba(0, 0, 0, 0.4)';
 

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import type { PageLoadFailure } from '../platform/web_view_engine';
 import { images } from '../ui/image_assets';
 import { OFFLINE_TEXT } from '../ui/offline_bar';
-import { SCREEN_BACKGROUND } from '../ui/theme';
+import { BAR_ICON_GREY, SCREEN_BACKGROUND, TEXT_NEAR_BLACK } from '../ui/palette';
 
 export const LOAD_ERROR_TITLE = 'Stranica se nije učitala.';
 export const RETRY_LABEL = 'Pokušaj ponovo';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   logo: { width: 72, height: 72, marginBottom: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#1B1B1F', textAlign: 'center' },
-  reason: { fontSize: 13, color: '#7F7E7F', textAlign: 'center', marginTop: 6 },
+  title: { fontSize: 17, fontWeight: '600', color: TEXT_NEAR_BLACK, textAlign: 'center' },
+  reason: { fontSize: 13, color: BAR_ICON_GREY, textAlign: 'center', marginTop: 6 },
   button: { marginTop: 24 },
 });
