@@ -82,8 +82,9 @@ test.describe('a control tapped the moment it is painted, while the page picture
         await logInAsDemoFan(page, preview.url);
         await openHomePage(page, preview.url);
         // Answered without a cache lifetime, so each document's load waits for it (and the host's
-        // second load for the first's).
-        preview.setScenario({ path: PICTURE, fault: { delayMs: 5000, body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>', contentType: 'image/svg+xml' } });
+        // second load for the first's); held far longer than the steps take, so a stalled machine
+        // cannot let it arrive before the tap.
+        preview.setScenario({ path: PICTURE, fault: { delayMs: 20_000, body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>', contentType: 'image/svg+xml' } });
         await page.getByTestId('bottom-item-more').click();
         await page.getByTestId('more-row-5').click();
         const coupons = page.frameLocator(`iframe[src$="${COUPONS}"]`);
