@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { debugLogLines } from '../../platform/debug_log';
+import { PENDING_UNSUBSCRIPTIONS_KEY } from '../../push/pending_unsubscriptions';
 import { settle } from '../../platform/testing/async';
 import { createFakePorts, type FakePorts } from '../../platform/testing/fake_ports';
 import { settingsWith } from '../testing/fixtures';
@@ -109,6 +110,41 @@ describe('the Topics page', () => {
     expect(isChecked('topic-1')).toBe(false);
     expect(storedSwitches(fake).mainTopicChecked_1).toBe('false');
     expect(debugLogLines().some((line) => line.startsWith('Topic unsubscription failed for android-Muski_tim'))).toBe(true);
+  });
+
+  describe('while the push service cannot be reached', () => {
+    const pendingList = (fake: FakePorts): string | undefined => fake.plainStorage.entries.get(PENDING_UNSUBSCRIPTIONS_KEY);
+
+    it('keeps a topic switched off owed to the service and unsubscribes it with the next request that gets through', async () => {
+      const { fake } = await openTopics();
+      fake.push.unreachable = true;
+      fireEvent.press(screen.getByTestId('topic-1'));
+      await act(() => settle());
+      expect(isChecked('topic-1')).toBe(false);
+      expect(storedSwitches(fake).mainTopicChecked_1).toBe('false');
+      expect(pendingList(fake)).toBe('["android-Muski_tim"]');
+      expect(fake.push.subscribed.has('android-Muski_tim')).toBe(true);
+
+      fake.push.unreachable = false;
+      fake.push.topicRequests.length = 0;
+      fireEvent.press(screen.getByTestId('push-notifications'));
+      await act(() => settle(40));
+      expect(fake.push.topicRequests).toEqual(['-android-generalNotifications', '-android-Muski_tim']);
+      expect(fake.push.subscribed.has('android-Muski_tim')).toBe(false);
+      expect(pendingList(fake)).toBeUndefined();
+      expect(isChecked('topic-1')).toBe(false);
+    });
+
+    it('owes nothing for a topic switched off and on again before the service is back', async () => {
+      const { fake } = await openTopics();
+      fake.push.unreachable = true;
+      fireEvent.press(screen.getByTestId('topic-1'));
+      fireEvent.press(screen.getByTestId('topic-1'));
+      await act(() => settle(40));
+      expect(isChecked('topic-1')).toBe(true);
+      expect(storedSwitches(fake).mainTopicChecked_1).toBe('true');
+      expect(pendingList(fake)).toBeUndefined();
+    });
   });
 
   it('with an empty topic list shows only the heading and the general switch', async () => {
