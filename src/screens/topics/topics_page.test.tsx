@@ -112,6 +112,34 @@ describe('the Topics page', () => {
     expect(debugLogLines().some((line) => line.startsWith('Topic unsubscription failed for android-Muski_tim'))).toBe(true);
   });
 
+  it('keeps a switch changed while the stored switches are still being read', async () => {
+    const fake = createFakePorts();
+    // The general switch is read first, then every topic's at once: the tap comes while those are out.
+    const releaseFirst = fake.plainStorage.holdReads();
+    await openTopics(TOPICS, fake);
+    const releaseRest = fake.plainStorage.holdReads();
+    releaseFirst();
+    await act(() => settle());
+    fireEvent.press(screen.getByTestId('topic-1'));
+    releaseRest();
+    await act(() => settle(40));
+    expect(isChecked('topic-1')).toBe(false);
+    expect(storedSwitches(fake).mainTopicChecked_1).toBe('false');
+    expect(fake.push.subscribed.has('android-Muski_tim')).toBe(false);
+    expect(fake.push.subscribed.has('android-Vijesti')).toBe(true);
+  });
+
+  it('when the stored switches cannot be read, stores nothing of its own and still stores what the fan changes', async () => {
+    const fake = createFakePorts();
+    fake.plainStorage.failReads('mainTopicChecked_1');
+    await openTopics(TOPICS, fake);
+    expect(debugLogLines()).toContainEqual(expect.stringMatching(/^Could not read the topic switches: /));
+    expect(storedSwitches(fake)).toEqual({});
+    fireEvent.press(screen.getByTestId('topic-1'));
+    await act(() => settle());
+    expect(storedSwitches(fake)).toEqual({ mainTopicChecked_1: 'false' });
+  });
+
   describe('while the push service cannot be reached', () => {
     const pendingList = (fake: FakePorts): string | undefined => fake.plainStorage.entries.get(PENDING_UNSUBSCRIPTIONS_KEY);
 
