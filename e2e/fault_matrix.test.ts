@@ -9,13 +9,16 @@
 import { ENDPOINT_NAMES, endpointPath, type EndpointName, type IdsArgument } from '../src/backend/endpoints';
 import { expect, test } from './fixtures';
 import { FAULT_NAMES, FAULTS } from './fault_matrix/faults';
-import { BUSY_TEST_IDS, type Cell, outcome, pageLoadOutcome, reach, reachPageLoad, screenLoadOutcome } from './fault_matrix/screens';
+import { BUSY_TEST_IDS, type Cell, outcome, pageLoadOutcome, PUSH_PICTURE, reach, reachPageLoad, screenLoadOutcome } from './fault_matrix/screens';
 import { logInAsDemoFan } from './preview_steps';
 import { PAGE_LOAD_FAULT_NAMES, PAGE_LOAD_FAULTS, setPageLoadFault, type PageLoadCell, type PageLoadFault } from './support/page_load_faults';
 import { DEMO_ACCOUNT } from '../standin/content/demo_account';
+import { PUSH_PREFIX } from '../standin/paths';
 
 type Step = (cell: Cell) => Promise<void>;
-type Row = readonly [use: string, endpoint: EndpointName, path: string, reach: Step, outcome: Step];
+/** What a row's request goes to: an endpoint of the backend client's table, or a push request. */
+type Service = EndpointName | 'pushSubscribe' | 'pushUnsubscribe' | 'pushPicture';
+type Row = readonly [use: string, service: Service, path: string, reach: Step, outcome: Step];
 
 /** The endpoint of the app's own table, and the path of the item the row's screen asks for. */
 const at = <N extends EndpointName>(name: N, ...ids: IdsArgument<N>) => [name, endpointPath(name, ...ids)] as const;
@@ -23,34 +26,36 @@ const at = <N extends EndpointName>(name: N, ...ids: IdsArgument<N>) => [name, e
 const MATRIX: readonly Row[] = [
   ['settings → home', ...at('getSettings'), reach.home, outcome.home],
   ['menu page → home pages', ...at('getMenuPage', { id: 1 }), reach.home, outcome.pageShown],
+  ['menu page by id → MenuView2', ...at('getMenuPage', { id: 24 }), reach.menuById, outcome.pageShown],
+  ['drawer page', ...at('getMenuPage', { id: 16 }), reach.drawerPage, outcome.pageShown],
+  ['drawer page with tabs', ...at('getMenuPage', { id: 13 }), reach.drawerTabs, outcome.pageShown],
   ['menu JSON → related chain', ...at('getMenu', { id: 1 }), reach.reader, outcome.relatedChain],
   ['article page → reader', ...at('getArticlePage', { id: 22 }), reach.reader, outcome.pageShown],
   ['article JSON → Share', ...at('getArticle', { id: 22 }), reach.share, outcome.share],
   ['search page', ...at('getSearch'), reach.search, outcome.pageShown],
   ['saved-article card', ...at('getArticlePage', { id: 22 }), reach.savedArticles, outcome.savedCard],
   ['match JSON → MatchView', ...at('openMatch', { id: 107 }), reach.liveMatch, outcome.detail],
+  ['player JSON → GameplayerView', ...at('openGamePlayer', { id: 201 }), reach.player, outcome.detail],
+  ['coupon JSON → DiscountView', ...at('showDiscount', { userId: DEMO_ACCOUNT.id, discountId: 301 }), reach.coupon, outcome.detailWithSpinner],
+  ['reel grid JSON → ReelWebViewPage', ...at('gridReels', { id: 401 }), reach.reelGrid, outcome.detailWithSpinner],
   ['claim by command', ...at('claimDiscountIos', { id: 301 }), reach.claimByCommand, outcome.claimDialog],
   ['claim by channel', ...at('claimDiscount', { id: 302 }), reach.claimByChannel, outcome.claimDialog],
   ['fan upload', ...at('uploadContent'), reach.fanUpload, outcome.fanUpload],
+  ['login', ...at('login'), reach.login, outcome.login],
+  ['registration', ...at('register'), reach.register, outcome.register],
+  ['password reset', ...at('passwordForgot'), reach.passwordReset, outcome.passwordReset],
+  ['profile', ...at('userProfile'), reach.profile, outcome.profile],
+  ['logout', ...at('logout'), reach.logout, outcome.logout],
+  ['profile picture', ...at('uploadUserProfileImage'), reach.profilePicture, outcome.profilePicture],
+  ['account deletion', ...at('subscriberDeleted'), reach.accountDeletion, outcome.accountDeletion],
+  ['topic switched on → push service', 'pushSubscribe', `${PUSH_PREFIX}subscribe`, reach.topicOn, outcome.topicOn],
+  ['topic switched off → push service', 'pushUnsubscribe', `${PUSH_PREFIX}unsubscribe`, reach.topicOff, outcome.topicOff],
+  ["push message's picture", 'pushPicture', PUSH_PICTURE, reach.pushPicture, outcome.pushPicture],
 ];
 
-/** Endpoints of the client's table that have no row yet. */
-const NOT_YET_IN_MATRIX: readonly EndpointName[] = [
-  'gridReels',
-  'showDiscount',
-  'openGamePlayer',
-  'userProfile',
-  'subscriberDeleted',
-  'login',
-  'register',
-  'passwordForgot',
-  'logout',
-  'uploadUserProfileImage',
-];
-
-test('every endpoint of the backend client has a row, or is listed as still without one', () => {
-  const covered = new Set(MATRIX.map(([, endpoint]) => endpoint));
-  expect(ENDPOINT_NAMES.filter((name) => !covered.has(name))).toEqual(NOT_YET_IN_MATRIX);
+test('every endpoint of the backend client has a row', () => {
+  const covered = new Set<Service>(MATRIX.map(([, service]) => service));
+  expect(ENDPOINT_NAMES.filter((name) => !covered.has(name))).toEqual([]);
 });
 
 type PageLoadStep = (cell: Pick<Cell, 'page' | 'preview'>) => Promise<void>;

@@ -204,7 +204,15 @@ describe('reels', () => {
       ...root.querySelectorAll('script[src], link[rel=stylesheet]').map((element: HTMLElement) => element.getAttribute('src') ?? element.getAttribute('href') ?? ''),
       ...players.map((player) => player.querySelector('source')?.getAttribute('src') ?? ''),
     ];
-    const answers = await Promise.all(assets.map(async (address) => fetch(address)));
+    // Each body is read to its end: an unread one keeps its socket open after the stand-in has
+    // closed, and the Jest worker then cannot exit.
+    const answers = await Promise.all(
+      assets.map(async (address) => {
+        const answer = await fetch(address);
+        await answer.arrayBuffer();
+        return answer;
+      }),
+    );
     expect(answers.map((answer) => [answer.status, answer.headers.get('content-type')?.split(';')[0]])).toEqual([
       [200, 'text/css'],
       [200, 'text/javascript'],

@@ -4,6 +4,10 @@ export const API_PREFIX = '/api/';
 export const ANDROID_API = '/api/v1/android';
 export const IOS_API = '/api/v1/ios';
 export const CONTROL_PREFIX = '/__standin/';
+/** The push service the previews use, under the controls. */
+export const PUSH_PREFIX = `${CONTROL_PREFIX}push/`;
+/** What a preview's push client asks the push service: faultable like the backend, unlike the controls. */
+export const PUSH_CLIENT_PATHS: readonly string[] = [`${PUSH_PREFIX}subscribe`, `${PUSH_PREFIX}unsubscribe`];
 export const MEDIA_PREFIX = '/standin-media/';
 /** The backend's own web pages that its mails link to. */
 export const ACCOUNT_LINK_PREFIX = '/account/';

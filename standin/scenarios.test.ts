@@ -97,6 +97,30 @@ describe('fault scenarios', () => {
   });
 });
 
+describe('held requests and the push service', () => {
+  // Logged on arrival, and a GET reaches its delay within the same turn.
+  async function waitForRequest(path: string): Promise<void> {
+    while (!standin().requests.some((request) => request.path === path)) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('lets a held request go on at once when asked', async () => {
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { delayMs: 60_000 } });
+    const held = fetch(api(standin(), 'getSettings'));
+    await waitForRequest('/api/v1/android/getSettings');
+    standin().releaseDelays();
+    expect((await held).status).toBe(200);
+  });
+
+  it.each(['subscribe', 'unsubscribe'])('faults what a preview asks the push service (%s) like the backend, but never the controls', async (operation) => {
+    standin().setScenario({ path: '/__standin/*', fault: { status: 503 } });
+    const asked = await postJson(`${standin().url}/__standin/push/${operation}`, { token: 'preview-1', topic: 'android-Vijesti' });
+    expect(asked.status).toBe(503);
+    expect(standin().push.allSubscriptions()).toEqual({});
+    expect((await getJson(`${standin().url}/__standin/push/subscriptions`)).status).toBe(200);
+    expect((await getJson(`${standin().url}/__standin/requests`)).status).toBe(200);
+  });
+});
+
 describe('the request log', () => {
   it('records every request in order with method, path, query, lower-case headers, body and time', async () => {
     const before = Date.now();

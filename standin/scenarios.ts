@@ -3,7 +3,7 @@ import type { MiddlewareHandler } from 'hono';
 
 import { bytesBody, JSON_TYPE } from './answers';
 import type { StandinEnv } from './env';
-import { CONTROL_PREFIX } from './paths';
+import { CONTROL_PREFIX, PUSH_CLIENT_PATHS } from './paths';
 
 export interface Fault {
   status?: number;
@@ -128,7 +128,7 @@ function answersNormally(fault: Fault): boolean {
 export function faultInjector(store: ScenarioStore, delays: Delays): MiddlewareHandler<StandinEnv> {
   return async (c, next) => {
     const path = new URL(c.req.url).pathname;
-    if (path.startsWith(CONTROL_PREFIX)) return next();
+    if (path.startsWith(CONTROL_PREFIX) && !PUSH_CLIENT_PATHS.includes(path)) return next();
     const fault = store.match(path, c.req.method);
     if (!fault) return next();
     if (fault.delayMs) await delays.wait(fault.delayMs);

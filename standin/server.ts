@@ -55,6 +55,8 @@ export interface Standin extends Controls {
   /** The previews' push service: subscriptions, connected previews, what was sent. */
   push: PushService;
   port: number;
+  /** Ends every scenario's delay now: a test holds a request with a long delay and lets it go when it is ready. */
+  releaseDelays(): void;
   close(): Promise<void>;
 }
 
@@ -167,6 +169,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     port: address.port,
     ...controls,
     push,
+    releaseDelays: () => delays.cancelAll(),
     close: () =>
       new Promise<void>((resolve, reject) => {
         delays.cancelAll();

@@ -89,6 +89,11 @@ async function changeSubscription(operation: 'subscribe' | 'unsubscribe', topic:
     body: JSON.stringify({ token: deviceToken(), topic }),
   });
   if (response.status !== 200) throw new Error(`[messaging/invalid-argument] The push service refused topic "${topic}" (status ${response.status})`);
+  // Only the service's own answer counts as done: a 200 from something in between is not.
+  const answer: unknown = await response.json().catch(() => null);
+  if (typeof answer !== 'object' || answer === null || (answer as { success?: unknown }).success !== true) {
+    throw new Error(`[messaging/unknown] The push service did not confirm the ${operation} of topic "${topic}"`);
+  }
 }
 
 export const pushClient: PushClient = {

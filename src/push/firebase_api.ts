@@ -10,11 +10,12 @@ import { handleBackgroundMessage } from './background';
 import { _showNotificationData, _showNotificationWithImage, CHANNEL, dataNotificationOf, SMALL_ICON } from './notification_display';
 import { plainText } from './plain_text';
 import { kindOf, parseDecimal, type PushData } from './push_data';
+import { pendingUnsubscriptions } from './pending_unsubscriptions';
 import { isValidTopicName } from './topic_names';
 
 export const CHAT_VIEW_ROUTE = '/chatView';
 
-export type PushServices = Pick<Ports, 'push' | 'notifications' | 'documents'>;
+export type PushServices = Pick<Ports, 'push' | 'notifications' | 'documents' | 'preferences'>;
 
 /** Opens screens by route name (the root's navigation service). */
 export type RouteNavigator = Pick<NavigationService, 'navigateTo'>;
@@ -150,14 +151,29 @@ export class FirebaseApi {
 
   /**
    * A name outside the push service's pattern is not sent; errors of the client reach the caller.
-   * In a build without push nothing is sent: the switches are stored all the same.
+   * In a build without push nothing is sent: the switches are stored all the same. A topic
+   * switched off stays owed to the service until it has answered, and every answer is a sign
+   * that owed unsubscriptions can go through now.
    */
   async subscribeToTopic(topic: string): Promise<void> {
-    if (this._sendable(topic)) await this.messaging.subscribeToTopic(topic);
+    if (!this._sendable(topic)) return;
+    await this.pending.cancel(topic);
+    await this.messaging.subscribeToTopic(topic);
+    this._retryPending();
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    if (this._sendable(topic)) await this.messaging.unsubscribeFromTopic(topic);
+    if (!this._sendable(topic)) return;
+    await this.pending.unsubscribe(this.messaging, topic);
+    this._retryPending();
+  }
+
+  private get pending() {
+    return pendingUnsubscriptions(this.services.preferences);
+  }
+
+  private _retryPending(): void {
+    this.pending.retry(this.messaging).catch(logFailure('Could not retry the pending unsubscriptions'));
   }
 
   private _sendable(topic: string): boolean {

@@ -1,5 +1,6 @@
 import { debugLogLines } from '../platform/debug_log';
 import { withStandin } from '../platform/testing/standin';
+import { PENDING_UNSUBSCRIPTIONS_KEY } from './pending_unsubscriptions';
 import { subscribeToTopics } from './topics';
 
 const { standin, fake } = withStandin();
@@ -98,5 +99,32 @@ describe('the start-up topic pass', () => {
     expect(subscribedLine()).toContain('android-Vijesti');
     expect(subscribedLine()).toContain('android-Novice');
     expect(debugLogLines().filter((line) => line.startsWith('Language: '))).toHaveLength(2);
+  });
+
+  it('unsubscribes first what was switched off while the push service was away, and keeps it owed until the service answers', async () => {
+    serveSettings({ name: 'Bosanski', topics: plain('Vesti', 'Kup') });
+    const { preferences, push } = fake();
+    await preferences.setBool('mainTopicChecked_1', false);
+    await preferences.setString(PENDING_UNSUBSCRIPTIONS_KEY, '["android-Kup"]');
+    push.subscribed.add('android-Kup');
+
+    push.unreachable = true;
+    await expect(subscribeToTopics()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(await preferences.getString(PENDING_UNSUBSCRIPTIONS_KEY)).toBe('["android-Kup"]');
+
+    push.unreachable = false;
+    push.topicRequests.length = 0;
+    await subscribeToTopics();
+    expect(push.topicRequests).toEqual(['-android-Kup', '+android-Vesti']);
+    expect([...push.subscribed]).toEqual(['android-Vesti']);
+    expect(await preferences.getString(PENDING_UNSUBSCRIPTIONS_KEY)).toBeNull();
+    expect(debugLogLines()).toContain('Unsubscribed from android-Kup, switched off earlier');
+  });
+
+  it.each(['{"android-Kup"', '"android-Kup"', '[7, "android-Café", null]'])('reads a damaged pending list %s as empty and goes on', async (stored) => {
+    serveSettings({ name: 'Bosanski', topics: plain('Vesti') });
+    await fake().preferences.setString(PENDING_UNSUBSCRIPTIONS_KEY, stored);
+    await subscribeToTopics();
+    expect(fake().push.topicRequests).toEqual(['+android-Vesti']);
   });
 });

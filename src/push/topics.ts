@@ -1,11 +1,13 @@
 /**
  * The start-up topic subscription pass: follows the topics of every language whose switches are
- * on or were never set. It never unsubscribes and never follows the general topic.
+ * on or were never set, and never follows the general topic. It unsubscribes only what the fan
+ * switched off while the push service could not be reached.
  */
 import { requestSettings } from '../backend/api_service';
 import { isJsonObject, parseJsonObject } from '../backend/http';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorText } from '../platform/debug_log';
 import { ports, type Ports } from '../platform/ports';
+import { pendingUnsubscriptions } from './pending_unsubscriptions';
 import { plainText } from './plain_text';
 import { mainTopicKey, readTopics, subTopicKey } from './topic_keys';
 import { isValidTopicName, transformSerbianTopic } from './topic_names';
@@ -21,6 +23,9 @@ export async function subscribeToTopics(services: TopicPassServices = ports()): 
   const { preferences, push } = services;
   // A build without push has nothing to follow.
   if (!push.isAvailable()) return;
+  await pendingUnsubscriptions(preferences)
+    .retry(push)
+    .catch((error: unknown) => debugLog('Could not retry the pending unsubscriptions: ' + errorText(error)));
   const subscribed: string[] = [];
   const response = await requestSettings();
   if (response.status !== 200) {

@@ -10,11 +10,9 @@ import { jsonAnswer, messageAnswer } from '../answers';
 import type { Endpoint } from '../endpoints';
 import type { StandinEnv } from '../env';
 import { jsonBody } from '../json_body';
-import { CONTROL_PREFIX } from '../paths';
+import { PUSH_PREFIX } from '../paths';
 import { parseSendRequest } from '../push/push_message';
 import type { PushService } from '../push/push_service';
-
-export const PUSH_PREFIX = `${CONTROL_PREFIX}push/`;
 
 async function readSubscription(c: Context<StandinEnv>): Promise<{ token: string; topic: string } | null> {
   const body = await jsonBody(c);

@@ -25,6 +25,22 @@ export class MemoryKeyValue implements KeyValueBackend {
     this.failing.set.set(key, times);
   }
 
+  private held: Promise<void> | null = null;
+
+  /**
+   * Reads asked from now on answer what was stored when they were asked, but only once released:
+   * a slow storage. A new hold takes over the reads asked after it.
+   */
+  holdReads(): () => void {
+    let release!: () => void;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    this.held = hold;
+    return () => {
+      if (this.held === hold) this.held = null;
+      release();
+    };
+  }
+
   private fails(operation: 'get' | 'set', key: string): void {
     const left = this.failing[operation].get(key) ?? 0;
     if (left <= 0) return;
@@ -34,7 +50,10 @@ export class MemoryKeyValue implements KeyValueBackend {
 
   async get(key: string): Promise<string | null> {
     this.fails('get', key);
-    return this.entries.get(key) ?? null;
+    const value = this.entries.get(key) ?? null;
+    const hold = this.held;
+    if (hold) await hold;
+    return value;
   }
 
   async set(key: string, value: string): Promise<void> {

@@ -23,6 +23,8 @@ export class FakePushClient implements PushClient {
   readonly failing = new Set<PushCall>();
   /** Topic names that the service refuses (as the real one refuses names outside its pattern). */
   readonly refusedTopics = new Set<string>();
+  /** True plays a push service that cannot be reached: every topic request fails. */
+  unreachable = false;
   readonly subscribed = new Set<string>();
   /** Every subscribe and unsubscribe request, in order ("+name" / "-name"). */
   readonly topicRequests: string[] = [];
@@ -78,14 +80,20 @@ export class FakePushClient implements PushClient {
     return this.initialMessage;
   }
 
+  private reach(): void {
+    if (this.unreachable) throw new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE');
+  }
+
   async subscribeToTopic(topic: string): Promise<void> {
     this.topicRequests.push('+' + topic);
+    this.reach();
     if (this.refusedTopics.has(topic)) throw new Error(`[messaging/invalid-argument] Invalid topic: ${topic}`);
     this.subscribed.add(topic);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topicRequests.push('-' + topic);
+    this.reach();
     if (this.refusedTopics.has(topic)) throw new Error(`[messaging/invalid-argument] Invalid topic: ${topic}`);
     this.subscribed.delete(topic);
   }

@@ -1,7 +1,9 @@
 /** The three tabs of the logged-out face: log in, register, reset the password. */
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useSelected } from '../../stores/use_notifier';
 import { AppBarLogo } from '../../ui/app_bar';
 import { BusyButton } from '../../ui/busy_button';
 import { CLUB_BLUE, SCREEN_BACKGROUND, TEXT_GREY, WHITE } from '../../ui/palette';
@@ -69,14 +71,17 @@ const FORMS: Readonly<Record<'login' | 'registration' | 'reset', TabForm>> = {
   },
 };
 
-function Field({ state, field: { name, label, icon, keyboardType = 'default', password = false } }: { state: LoginPageState; field: FieldRow }) {
-  const hidden = password && !state.passwordVisible;
+/** Each field follows only its own values, so a keystroke redraws one field. */
+const Field = memo(function Field({ state, field: { name, label, icon, keyboardType = 'default', password = false } }: { state: LoginPageState; field: FieldRow }) {
+  const value = useSelected(state, (page) => page.fields[name]);
+  const passwordVisible = useSelected(state, (page) => password && page.passwordVisible);
+  const hidden = password && !passwordVisible;
   return (
     <TextInput
       testID={'field-' + name}
       mode="outlined"
       label={label}
-      value={state.fields[name]}
+      value={value}
       onChangeText={(text) => state.setField(name, text)}
       keyboardType={keyboardType}
       autoCapitalize={keyboardType === 'email-address' || password ? 'none' : 'words'}
@@ -87,8 +92,8 @@ function Field({ state, field: { name, label, icon, keyboardType = 'default', pa
         password ? (
           <TextInput.Icon
             testID={'eye-' + name}
-            icon={state.passwordVisible ? 'eye' : 'eye-off'}
-            accessibilityLabel={state.passwordVisible ? 'Sakrij lozinku' : 'Prikaži lozinku'}
+            icon={passwordVisible ? 'eye' : 'eye-off'}
+            accessibilityLabel={passwordVisible ? 'Sakrij lozinku' : 'Prikaži lozinku'}
             onPress={() => state.togglePasswordVisibility()}
           />
         ) : undefined
@@ -98,7 +103,7 @@ function Field({ state, field: { name, label, icon, keyboardType = 'default', pa
       activeOutlineColor={CLUB_BLUE}
     />
   );
-}
+});
 
 function Link({ state, link }: { state: LoginPageState; link: LinkRow }) {
   return (
@@ -108,9 +113,13 @@ function Link({ state, link }: { state: LoginPageState; link: LinkRow }) {
   );
 }
 
-/** A tab's form; its button is disabled, with a small spinner, while any request of the page runs. */
-function TabFormView({ state, form }: { state: LoginPageState; form: TabForm }) {
+/**
+ * A tab's form; its button is disabled, with a small spinner, while any request of the page runs.
+ * Drawn again only when that changes: the fields follow their own values.
+ */
+const TabFormView = memo(function TabFormView({ state, form }: { state: LoginPageState; form: TabForm }) {
   const { heading, explanation, fields, linkAbove, button, linkBelow } = form;
+  const busy = useSelected(state, (page) => page.isBusy);
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <View style={styles.logo}>
@@ -122,11 +131,11 @@ function TabFormView({ state, form }: { state: LoginPageState; form: TabForm }) 
         <Field key={field.name} state={state} field={field} />
       ))}
       {linkAbove ? <Link state={state} link={linkAbove} /> : null}
-      <BusyButton testID={button.testID} label={button.label} busy={state.isBusy} color={CLUB_BLUE} style={styles.button} onPress={() => void button.run(state)} />
+      <BusyButton testID={button.testID} label={button.label} busy={busy} color={CLUB_BLUE} style={styles.button} onPress={() => void button.run(state)} />
       <Link state={state} link={linkBelow} />
     </ScrollView>
   );
-}
+});
 
 export function _buildLoginForm(state: LoginPageState) {
   return <TabFormView state={state} form={FORMS.login} />;

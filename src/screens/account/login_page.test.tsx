@@ -3,6 +3,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { DEMO_ACCOUNT, demoPassword } from '../../../standin/content/demo_account';
 import { redactedSecret } from '../../../standin/request_log';
+import { MAX_DELAY_MS } from '../../../standin/scenarios';
 import { startStandin } from '../../../standin/server';
 import { GRAPHIC_CONTRAST, spinnerContrastOn } from '../../testing/contrast';
 import { renderApp } from '../../testing/render_app';
@@ -35,6 +36,13 @@ async function showLoginPage() {
 const field = (name: string) => screen.getByTestId('field-' + name);
 const requestsTo = (operation: string) => standin().requests.filter((request) => request.path === '/api/v1/android/' + operation);
 const lastBar = () => bars.at(-1);
+
+/** Holds the answers to one operation, sent or still to come, until `release()`: no clock decides. */
+const hold = (operation: string) => standin().setScenario({ path: '/api/v1/android/' + operation, fault: { delayMs: MAX_DELAY_MS } });
+function release() {
+  standin().clearScenarios();
+  standin().releaseDelays();
+}
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -74,9 +82,10 @@ describe('the login tabs', () => {
   });
 
   it('carry the side drawer only once the page has its own settings', async () => {
-    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { delayMs: 300 } });
+    hold('getSettings');
     await showLoginPage();
     expect(screen.UNSAFE_queryByType(Drawer)).toBeNull();
+    release();
     await waitForScreen(() => expect(screen.UNSAFE_queryByType(Drawer)).not.toBeNull());
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
@@ -180,7 +189,7 @@ describe('logging in', () => {
   });
 
   it('keeps every main button disabled while one request runs', async () => {
-    standin().setScenario({ path: '/api/v1/android/login', fault: { delayMs: 300 } });
+    hold('login');
     await showLoginPage();
     fireEvent.changeText(field('email'), DEMO_ACCOUNT.email);
     fireEvent.changeText(field('password'), demoPassword());
@@ -188,6 +197,7 @@ describe('logging in', () => {
     selectTab('Registracija');
     expect(screen.getByTestId('register-button').props.accessibilityState.disabled).toBe(true);
     expect(screen.getAllByTestId('button-spinner').length).toBeGreaterThan(0);
+    release();
     await untilIdle('register-button');
   });
 });
@@ -280,9 +290,10 @@ describe('the logged-in face', () => {
   }
 
   it('shows a spinner that stands out on the white screen while the profile loads, and "Failed to load profile" when it is refused', async () => {
-    standin().setScenario({ path: '/api/v1/android/userProfile', fault: { delayMs: 300 } });
+    hold('userProfile');
     await showLoggedIn('stari-token');
     expect(spinnerContrastOn(screen.getByTestId('profile-loading'), '#FFFFFF')).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
+    release();
     await screen.findByText('Failed to load profile');
     expect(requestsTo('userProfile').length).toBeGreaterThan(0);
   });

@@ -1,6 +1,6 @@
 /** The account screen: the login tabs for a visitor, the profile for a logged-in fan. */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, FAB, List } from 'react-native-paper';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
@@ -10,7 +10,7 @@ import { AppBar, CustomAppBar } from '../../ui/app_bar';
 import { ACCENT_ORANGE, ALERT_RED, BLACK, CLUB_BLUE, CLUB_YELLOW, SCREEN_BACKGROUND, SCRIM, WHITE } from '../../ui/palette';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
 import { useStore } from '../../stores/store_registry';
-import { useScreenState } from '../../stores/use_notifier';
+import { useScreenState, useSelected } from '../../stores/use_notifier';
 import { images } from '../../ui/image_assets';
 import { messageService } from '../../ui/message_service';
 import { LoginWebView } from '../../webcontent/web_view_hosts';
@@ -24,8 +24,10 @@ const TAB_ROUTES: Route[] = [
   { key: 'reset', title: 'Zaboravljena Lozinka' },
 ];
 
-function LoggedOutFace({ state }: { state: LoginPageState }) {
+/** Its fields and buttons follow the state themselves: the face is drawn again for a new tab only. */
+const LoggedOutFace = memo(function LoggedOutFace({ state }: { state: LoginPageState }) {
   const layout = useWindowDimensions();
+  const tab = useSelected(state, (page) => page._tabController.index);
   return (
     <View style={styles.screen}>
       <AppBar
@@ -35,10 +37,11 @@ function LoggedOutFace({ state }: { state: LoginPageState }) {
         title={{ logoWidth: 130 }}
       />
       <TabView
-        navigationState={{ index: state._tabController.index, routes: TAB_ROUTES }}
+        navigationState={{ index: tab, routes: TAB_ROUTES }}
         onIndexChange={(index) => state.selectTab(index)}
         initialLayout={{ width: layout.width }}
         swipeEnabled={false}
+        lazy
         renderScene={({ route }) => {
           switch (route.key) {
             case 'login':
@@ -73,7 +76,7 @@ function LoggedOutFace({ state }: { state: LoginPageState }) {
       />
     </View>
   );
-}
+});
 
 function _buildProfileView(state: LoginPageState) {
   const { profile } = state;

@@ -1,6 +1,6 @@
 /** The side drawer: one row per `left_menu` entry, and the frame that slides it in from the left. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { IconButton, TouchableRipple } from 'react-native-paper';
@@ -100,7 +100,8 @@ export interface AppDrawerProps {
   onSelect: SelectionCallback;
 }
 
-export function AppDrawer({ settingsData, onSelect }: AppDrawerProps) {
+/** Drawn again only for a new document or callback, not on every redraw of the screen it is in. */
+export const AppDrawer = memo(function AppDrawer({ settingsData, onSelect }: AppDrawerProps) {
   const appState = useStore(AppState);
   const navigation = useStackNavigator();
   const { launcher } = usePorts();
@@ -125,7 +126,7 @@ export function AppDrawer({ settingsData, onSelect }: AppDrawerProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 export interface DrawerFrameProps {
   /** Without a settings document there is no drawer, and `openDrawer` does nothing. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { debugLogLines } from '../../platform/debug_log';
+import { PENDING_UNSUBSCRIPTIONS_KEY } from '../../push/pending_unsubscriptions';
 import { settle } from '../../platform/testing/async';
 import { createFakePorts, type FakePorts } from '../../platform/testing/fake_ports';
 import { settingsWith } from '../testing/fixtures';
@@ -109,6 +110,69 @@ describe('the Topics page', () => {
     expect(isChecked('topic-1')).toBe(false);
     expect(storedSwitches(fake).mainTopicChecked_1).toBe('false');
     expect(debugLogLines().some((line) => line.startsWith('Topic unsubscription failed for android-Muski_tim'))).toBe(true);
+  });
+
+  it('keeps a switch changed while the stored switches are still being read', async () => {
+    const fake = createFakePorts();
+    // The general switch is read first, then every topic's at once: the tap comes while those are out.
+    const releaseFirst = fake.plainStorage.holdReads();
+    await openTopics(TOPICS, fake);
+    const releaseRest = fake.plainStorage.holdReads();
+    releaseFirst();
+    await act(() => settle());
+    fireEvent.press(screen.getByTestId('topic-1'));
+    releaseRest();
+    await act(() => settle(40));
+    expect(isChecked('topic-1')).toBe(false);
+    expect(storedSwitches(fake).mainTopicChecked_1).toBe('false');
+    expect(fake.push.subscribed.has('android-Muski_tim')).toBe(false);
+    expect(fake.push.subscribed.has('android-Vijesti')).toBe(true);
+  });
+
+  it('when the stored switches cannot be read, stores nothing of its own and still stores what the fan changes', async () => {
+    const fake = createFakePorts();
+    fake.plainStorage.failReads('mainTopicChecked_1');
+    await openTopics(TOPICS, fake);
+    expect(debugLogLines()).toContainEqual(expect.stringMatching(/^Could not read the topic switches: /));
+    expect(storedSwitches(fake)).toEqual({});
+    fireEvent.press(screen.getByTestId('topic-1'));
+    await act(() => settle());
+    expect(storedSwitches(fake)).toEqual({ mainTopicChecked_1: 'false' });
+  });
+
+  describe('while the push service cannot be reached', () => {
+    const pendingList = (fake: FakePorts): string | undefined => fake.plainStorage.entries.get(PENDING_UNSUBSCRIPTIONS_KEY);
+
+    it('keeps a topic switched off owed to the service and unsubscribes it with the next request that gets through', async () => {
+      const { fake } = await openTopics();
+      fake.push.unreachable = true;
+      fireEvent.press(screen.getByTestId('topic-1'));
+      await act(() => settle());
+      expect(isChecked('topic-1')).toBe(false);
+      expect(storedSwitches(fake).mainTopicChecked_1).toBe('false');
+      expect(pendingList(fake)).toBe('["android-Muski_tim"]');
+      expect(fake.push.subscribed.has('android-Muski_tim')).toBe(true);
+
+      fake.push.unreachable = false;
+      fake.push.topicRequests.length = 0;
+      fireEvent.press(screen.getByTestId('push-notifications'));
+      await act(() => settle(40));
+      expect(fake.push.topicRequests).toEqual(['-android-generalNotifications', '-android-Muski_tim']);
+      expect(fake.push.subscribed.has('android-Muski_tim')).toBe(false);
+      expect(pendingList(fake)).toBeUndefined();
+      expect(isChecked('topic-1')).toBe(false);
+    });
+
+    it('owes nothing for a topic switched off and on again before the service is back', async () => {
+      const { fake } = await openTopics();
+      fake.push.unreachable = true;
+      fireEvent.press(screen.getByTestId('topic-1'));
+      fireEvent.press(screen.getByTestId('topic-1'));
+      await act(() => settle(40));
+      expect(isChecked('topic-1')).toBe(true);
+      expect(storedSwitches(fake).mainTopicChecked_1).toBe('true');
+      expect(pendingList(fake)).toBeUndefined();
+    });
   });
 
   it('with an empty topic list shows only the heading and the general switch', async () => {

@@ -1,6 +1,7 @@
 /**
  * The Topics page's switches: one per main topic, one per sub-topic and the general switch.
- * Every change is stored at once and applied to the subscriptions at once; nothing is waited for.
+ * Every change is stored at once and applied to the subscriptions at once (one made while the
+ * stored switches are still being read, right after the read); nothing is waited for.
  */
 import { debugLog, errorText } from '../../platform/debug_log';
 import { ports, type Ports } from '../../platform/ports';
@@ -21,6 +22,9 @@ export class TopicsPageState extends ScreenState {
   private readonly firebaseApi: FirebaseApi;
   /** A read is under way or done; one whose answer came after the page went is read again. */
   private loadStarted = false;
+  private loaded = false;
+  /** Changes the fan made before the stored switches were read: made again, and stored, after. */
+  private readonly early: (() => [string, boolean])[] = [];
 
   constructor(
     topics: unknown[],
@@ -55,14 +59,23 @@ export class TopicsPageState extends ScreenState {
   /** Reads the switches; a switch never stored is stored on and followed (the first visit). */
   async loadPreferences(): Promise<void> {
     const { preferences } = this.services;
-    const storedPush = await preferences.getBool(PUSH_NOTIFICATIONS_KEY);
-    const stored = await Promise.all(
-      this.topics.map(async (main) => ({
-        main,
-        value: await preferences.getBool(mainTopicKey(main.index)),
-        subs: await Promise.all(main.subTopics.map((sub) => preferences.getBool(subTopicKey(main.index, sub.index)))),
-      })),
-    );
+    let storedPush: boolean | null;
+    let stored: { main: MainTopic; value: boolean | null; subs: (boolean | null)[] }[];
+    try {
+      storedPush = await preferences.getBool(PUSH_NOTIFICATIONS_KEY);
+      stored = await Promise.all(
+        this.topics.map(async (main) => ({
+          main,
+          value: await preferences.getBool(mainTopicKey(main.index)),
+          subs: await Promise.all(main.subTopics.map((sub) => preferences.getBool(subTopicKey(main.index, sub.index)))),
+        })),
+      );
+    } catch (error) {
+      // The switches stay as shown; what the fan changes is still stored.
+      this.logFailure('Could not read the topic switches')(error);
+      this.settleEarlyChanges();
+      return;
+    }
     if (!this.active) {
       this.loadStarted = false;
       return;
@@ -82,33 +95,49 @@ export class TopicsPageState extends ScreenState {
       });
     }
     if (storedPush === null) defaults.push([PUSH_NOTIFICATIONS_KEY, true]);
-    this.notifyListeners();
     for (const [key, value] of defaults) this._savePreference(key, value);
+    this.settleEarlyChanges();
+  }
+
+  /** The fan's changes made during the read win over what it found, in the order they were made. */
+  private settleEarlyChanges(): void {
+    this.loaded = true;
+    for (const apply of this.early.splice(0)) this._savePreference(...apply());
+    this.notifyListeners();
+  }
+
+  /** Applies one change of the fan's to the boxes, and stores it once the stored switches are known. */
+  private change(apply: () => [key: string, value: boolean]): void {
+    const [key, value] = apply();
+    this.notifyListeners();
+    if (this.loaded) this._savePreference(key, value);
+    else this.early.push(apply);
   }
 
   /** A main topic's box; with sub-topics, their boxes follow. */
   setMainTopic(i: number, value: boolean): void {
-    this.mainTopicChecked[i] = value;
-    const subs = this.checkedTopics[i];
-    if (subs) this.checkedTopics[i] = subs.map(() => value);
-    this.notifyListeners();
-    this._savePreference(mainTopicKey(i), value);
+    this.change(() => {
+      this.mainTopicChecked[i] = value;
+      const subs = this.checkedTopics[i];
+      if (subs) this.checkedTopics[i] = subs.map(() => value);
+      return [mainTopicKey(i), value];
+    });
   }
 
   setSubTopic(i: number, j: number, value: boolean): void {
-    const subs = this.checkedTopics[i];
-    if (!subs) return;
-    subs[j] = value;
-    this.checkedTopics[i] = [...subs];
-    this.notifyListeners();
-    this._savePreference(subTopicKey(i, j), value);
+    if (!this.checkedTopics[i]) return;
+    this.change(() => {
+      this.checkedTopics[i] = (this.checkedTopics[i] ?? []).map((checked, k) => (k === j ? value : checked));
+      return [subTopicKey(i, j), value];
+    });
   }
 
   /** Governs only the general topic: the topic switches stay as they are. */
   setPushNotifications(value: boolean): void {
-    this.pushNotifications = value;
-    this.notifyListeners();
-    this._savePreference(PUSH_NOTIFICATIONS_KEY, value);
+    this.change(() => {
+      this.pushNotifications = value;
+      return [PUSH_NOTIFICATIONS_KEY, value];
+    });
   }
 
   /**
