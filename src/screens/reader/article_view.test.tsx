@@ -7,6 +7,7 @@ import { deferred, settle, waitFor } from '../../platform/testing/async';
 import type { FakeWebView } from '../../platform/testing/fake_web_view_engine';
 import { withStandin } from '../../platform/testing/standin';
 import { AppState } from '../../stores/app_state';
+import { SAVED_COPIES_FOLDER } from '../../stores/saved_copies';
 import { messageService } from '../../ui/message_service';
 import { fontSizeScripts } from '../../webcontent/page_scripts/font_size_scripts';
 import { renderApp } from '../../testing/render_app';
@@ -164,19 +165,22 @@ describe('saving', () => {
     await act(() => settle());
   };
 
-  it('saves the article of the page on screen, and each page shows its own star', async () => {
+  it('saves the article of the page on screen with its offline copy, and each page shows its own star', async () => {
     const { stores } = await openReader(5);
     await swipeTo(1);
     const bars = jest.spyOn(messageService, 'showMessageBar');
     await pressStar('article-not-saved');
     expect(stores.lookup(AppState).savedArticles.map((article) => article.toJson())).toEqual([{ id: 12, url: getArticleUrl(12) }]);
     expect(screen.getByTestId('article-saved')).toBeTruthy();
+    const copies = fake().documents.folder(SAVED_COPIES_FOLDER);
+    await act(() => waitFor(() => copies.files.has('12.json')));
 
     await swipeTo(0);
     expect(screen.getByTestId('article-not-saved')).toBeTruthy();
     await swipeTo(1);
     await pressStar('article-saved');
     expect(stores.lookup(AppState).savedArticles).toEqual([]);
+    await act(() => waitFor(() => copies.files.size === 0));
     expect(bars.mock.calls).toEqual([
       ['Saved for later in the main menu!', { ms: 600 }],
       ['article removed!', { ms: 600 }],

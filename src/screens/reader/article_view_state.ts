@@ -7,8 +7,6 @@ import { fetchArticleUrl, fetchRelatedArticles, getArticleUrl } from '../../back
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { ShareSheet } from '../../platform/ports';
 import type { WebViewController } from '../../platform/web_view_controller';
-import type { AppState } from '../../stores/app_state';
-import { Article } from '../../stores/article_class_file';
 import type { FontSizeProvider } from '../../stores/font_size_provider';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
@@ -219,19 +217,6 @@ export class ArticleViewState extends ScreenState {
     // A chain that lost a duplicate can be shorter than the pager's last position.
     const last = this.relatedArticleIds.length - 1;
     return this.relatedArticleIds[Math.min(Math.max(index, 0), last)] ?? this.articleId;
-  }
-
-  isSaved(appState: AppState, id: number): boolean {
-    return appState.savedArticles.some((article) => article.id === id);
-  }
-
-  /** The star follows the list at once; the message waits for storage, so a failed write is never announced as done. */
-  async toggleSaved(appState: AppState, messages: MessageService, id: number): Promise<void> {
-    const article = new Article(id, getArticleUrl(id));
-    const removing = this.isSaved(appState, id);
-    const stored = await (removing ? appState.removeArticle(article) : appState.addArticle(article));
-    if (!stored) messages.showMessageBar(removing ? 'Could not remove the article.' : 'Could not save the article.', { ms: 2000, tone: 'refusal' });
-    else messages.showMessageBar(removing ? 'article removed!' : 'Saved for later in the main menu!', { ms: 600 });
   }
 
   /** True while the share action waits for the article's details: its button shows it is busy. */
