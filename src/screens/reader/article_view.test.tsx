@@ -7,7 +7,10 @@ import { deferred, settle, waitFor } from '../../platform/testing/async';
 import type { FakeWebView } from '../../platform/testing/fake_web_view_engine';
 import { withStandin } from '../../platform/testing/standin';
 import { AppState } from '../../stores/app_state';
-import { SAVED_COPIES_FOLDER } from '../../stores/saved_copies';
+import { SAVED_COPIES_FOLDER, SavedCopies } from '../../stores/saved_copies';
+import { DATA_HTML_PREFIX } from '../../webcontent/data_address';
+import { fetchArticleCopy } from '../saved/article_copy';
+import { SAVED_COPY_NOTE } from './article_view';
 import { messageService } from '../../ui/message_service';
 import { fontSizeScripts } from '../../webcontent/page_scripts/font_size_scripts';
 import { renderApp } from '../../testing/render_app';
@@ -195,6 +198,23 @@ describe('saving', () => {
     expect(bars.mock.calls).toEqual([['Could not save the article.', { ms: 2000, tone: 'refusal' }]]);
     expect(stores.lookup(AppState).savedArticles).toEqual([]);
     expect(screen.getByTestId('article-not-saved')).toBeTruthy();
+  });
+});
+
+describe('a saved article offline', () => {
+  it('shows its saved copy in place of the page that does not come, with the note, and the bar acts for it', async () => {
+    // The copy as an earlier run of the app kept it.
+    await new SavedCopies(fake().documents.folder(SAVED_COPIES_FOLDER)).keep(12, await fetchArticleCopy(getArticleUrl(12)), () => true);
+    standin().setScenario({ path: '/api/v1/android/getArticle/12/html', fault: { drop: true } });
+    await openReader(12);
+    const shownCopy = () => fake().webViews.find((view) => view.mounted && view.loads[0]?.url.startsWith(DATA_HTML_PREFIX));
+    await act(() => waitFor(() => shownCopy() !== undefined));
+    expect(fake().webViews.filter((view) => view.mounted)).toHaveLength(1);
+    expect(screen.getByText(SAVED_COPY_NOTE)).toBeTruthy();
+    const html = decodeURIComponent(shownCopy()?.loads[0]?.url.slice(DATA_HTML_PREFIX.length) ?? '');
+    expect(html).toContain('Velmora slavi u derbiju doline');
+    expect(html).toMatch(/<img class="article-image" src="data:image\/svg\+xml;base64,/);
+    expect(screen.getByTestId('article-app-bar-12')).toBeTruthy();
   });
 });
 

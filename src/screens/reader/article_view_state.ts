@@ -8,9 +8,12 @@ import { debugLog, errorText } from '../../platform/debug_log';
 import type { ShareSheet } from '../../platform/ports';
 import type { WebViewController } from '../../platform/web_view_controller';
 import type { FontSizeProvider } from '../../stores/font_size_provider';
+import type { SavedCopies } from '../../stores/saved_copies';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
+import { fullAddressDataUrl } from '../../webcontent/data_address';
 import { FontSizeRequests } from '../../webcontent/font_size_requests';
+import { copyInsteadOfPage } from '../saved/article_copy';
 import { nearestPage, PageController } from './page_controller';
 import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
 
@@ -21,11 +24,17 @@ export interface PageKey {
   readonly id: string;
   controller: WebViewController | null;
   shown: boolean;
+  /** Counts the page's builds, so an answer meant for an earlier one is told apart. */
+  builds: number;
+  /** The saved copy's `data:` address while the page shows the copy in place of its own. */
+  copy: string | null;
 }
 
 export interface BuiltPage {
   key: PageKey;
   url: string;
+  /** The page shows the article's saved copy. */
+  copy: boolean;
 }
 
 const listText = (ids: readonly number[]): string => '[' + ids.join(', ') + ']';
@@ -51,6 +60,7 @@ export class ArticleViewState extends ScreenState {
   constructor(
     readonly articleId: number,
     private readonly fontSizes: FontSizeProvider,
+    private readonly copies: SavedCopies,
   ) {
     super();
     this.relatedArticleIds = [articleId];
@@ -134,10 +144,10 @@ export class ArticleViewState extends ScreenState {
     if (id === undefined) return null;
     let key = this.webViewKeys.get(index);
     if (!key) {
-      key = { id: 'article-page-' + index, controller: null, shown: false };
+      key = { id: 'article-page-' + index, controller: null, shown: false, builds: 0, copy: null };
       this.webViewKeys.set(index, key);
     }
-    return { key, url: getArticleUrl(id) };
+    return { key, url: key.copy ?? getArticleUrl(id), copy: key.copy !== null };
   }
 
   /** Page `index` has been built: the second-to-last page reaches for the next article. */
@@ -186,16 +196,40 @@ export class ArticleViewState extends ScreenState {
     this.onControllerReady(controller);
   }
 
-  /** Page `index`'s host is shown (again, after StrictMode's second mount). */
+  /**
+   * Page `index`'s host is shown (again, after StrictMode's second mount, or when the fan comes
+   * back to it). A saved article whose page does not come shows its copy instead.
+   */
   onPageShown(index: number): void {
     const key = this.webViewKeys.get(index);
-    if (key) key.shown = true;
+    const id = this.relatedArticleIds[index];
+    if (!key || id === undefined) return;
+    key.shown = true;
+    const build = ++key.builds;
+    if (key.copy !== null) return;
+    void copyInsteadOfPage(this.copies, id, getArticleUrl(id)).then((copy) => {
+      if (copy === null || !this.active || !key.shown || key.builds !== build) return;
+      key.copy = fullAddressDataUrl(copy);
+      this.notifyListeners();
+    });
   }
 
-  /** Page `index`'s host has gone: its controller is not the reader's to use until it is shown again. */
+  /**
+   * Page `index`'s host has gone: nothing of it is kept (a page is built from its address again
+   * when the fan comes back), and its controller is not the reader's to use.
+   */
   onPageClosed(index: number): void {
     const key = this.webViewKeys.get(index);
-    if (key) key.shown = false;
+    if (!key) return;
+    key.shown = false;
+    // StrictMode closes a page it has just shown and shows it again at once, in one go: only a
+    // page still closed after that has really gone.
+    queueMicrotask(() => {
+      if (key.shown) return;
+      key.copy = null;
+      if (key.controller === this.currentWebController) this.currentWebController = null;
+      key.controller = null;
+    });
   }
 
   /** Any page started or finished: every live page gets the current size again, and nothing is redrawn. */

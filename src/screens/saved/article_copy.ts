@@ -9,7 +9,7 @@ import { fetchPagePicture, fetchSavedPage } from '../../backend/api_service';
 import { isSuccess } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { pictureTypeOf } from '../../platform/picture_type';
-import type { ArticleCopy, CopiedPicture } from '../../stores/saved_copies';
+import type { ArticleCopy, CopiedPicture, SavedCopies } from '../../stores/saved_copies';
 import { readArticleData, type ArticleData } from './article_data';
 
 const SVG_TYPE = 'image/svg+xml';
@@ -77,4 +77,22 @@ export function documentFromCopy(copy: ArticleCopy): string {
   if (inline.length > INLINE_PICTURE_LIMIT) return html;
   const named = [...new Set([copy.picture.url, copy.picture.url.replace(/&/g, '&amp;')])].map(escapeRegExp).join('|');
   return html.replace(new RegExp(`(["'])(?:${named})\\1`, 'g'), (_whole, quote: string) => quote + inline + quote);
+}
+
+/** Whether the backend gives the page at `url` now (a 200 answer). */
+async function pageComes(url: string): Promise<boolean> {
+  try {
+    return isSuccess(await fetchSavedPage(url));
+  } catch {
+    return false;
+  }
+}
+
+/** The document to show for saved article `id` instead of its page, when the page does not come and a copy is kept; null otherwise. */
+export async function copyInsteadOfPage(copies: SavedCopies, id: number, url: string): Promise<string | null> {
+  if (!(await copies.has(id)) || (await pageComes(url))) return null;
+  const copy = await copies.read(id);
+  if (!copy) return null;
+  debugLog('Article ' + id + ' did not come: showing its offline copy');
+  return documentFromCopy(copy);
 }
