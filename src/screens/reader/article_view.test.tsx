@@ -11,6 +11,7 @@ import { SAVED_COPIES_FOLDER, SavedCopies } from '../../stores/saved_copies';
 import { DATA_HTML_PREFIX } from '../../webcontent/data_address';
 import { fetchArticleCopy } from '../saved/article_copy';
 import { SAVED_COPY_NOTE } from './article_view';
+import { SEASON_REVIEW_FIRST } from '../../../standin/content/articles';
 import { messageService } from '../../ui/message_service';
 import { fontSizeScripts } from '../../webcontent/page_scripts/font_size_scripts';
 import { renderApp } from '../../testing/render_app';
@@ -215,6 +216,33 @@ describe('a saved article offline', () => {
     expect(html).toContain('Velmora slavi u derbiju doline');
     expect(html).toMatch(/<img class="article-image" src="data:image\/svg\+xml;base64,/);
     expect(screen.getByTestId('article-app-bar-12')).toBeTruthy();
+  });
+});
+
+describe('a long reading session', () => {
+  const articleOf = (view: FakeWebView) => Number(/getArticle\/(\d+)\/html/.exec(view.loads[0]?.url ?? '')?.[1]);
+  const livePages = () => fake().webViews.filter((view) => view.mounted).map(articleOf).sort((a, b) => a - b);
+  const FIRST = SEASON_REVIEW_FIRST;
+
+  it('keeps only the page shown and its neighbours, and builds a page again from its address when the fan comes back', async () => {
+    const { stores } = await openReader(FIRST);
+    for (let page = 1; page <= 12; page++) {
+      await act(() => waitFor(() => pagerCount() > page));
+      await swipeTo(page);
+      // The next page is built when the fan starts towards it, as before.
+      expect(livePages()).toEqual([FIRST + page - 1, FIRST + page]);
+      expect(screen.getByTestId(`article-app-bar-${FIRST + page}`)).toBeTruthy();
+    }
+    const built = fake().webViews.length;
+    await swipeTo(11);
+    await swipeTo(10);
+    expect(livePages()).toEqual([FIRST + 9, FIRST + 10, FIRST + 11]);
+    expect(fake().webViews.slice(built).map((view) => view.loads[0]?.url)).toEqual([getArticleUrl(FIRST + 10), getArticleUrl(FIRST + 9)]);
+
+    // The star acts for the page shown.
+    await act(async () => fireEvent.press(screen.getByTestId('article-not-saved')));
+    await act(() => settle());
+    expect(stores.lookup(AppState).savedArticles.map((article) => article.id)).toEqual([FIRST + 10]);
   });
 });
 
