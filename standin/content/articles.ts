@@ -28,7 +28,7 @@ export interface Article {
 }
 
 const SEASON_OPPONENTS = ['NK Drinovac', 'FK Lipa Stari Grad', 'FK Rudar Kamenica', 'NK Zvijezda Orašje', 'FK Borac Jezero', 'NK Sloga Brdo', 'FK Mladost Polje', 'NK Vihor Dolac', 'FK Podgorje'];
-const SEASON_ROUNDS = 45;
+const SEASON_ROUNDS = 60;
 /** The first of the season's round-by-round reviews: a long related chain, each leading to the next. */
 export const SEASON_REVIEW_FIRST = 600;
 export const SEASON_REVIEW_IDS: readonly number[] = Array.from({ length: SEASON_ROUNDS }, (_, index) => SEASON_REVIEW_FIRST + index);

@@ -5,7 +5,7 @@
  *   menu 12 [5, 12, 7, 8, 9]     – 5 has two successors (5, 12, 7); 9 is last, its page references 7 and 12
  *   menu 3  [30, 31, 32]
  *   menu 4  [40, 41]             – 41 is last and its page references nothing
- *   menu 5  [600 … 644]          – the season's reviews, a chain of 45 for long reading sessions
+ *   menu 5  [600 … 659]          – the season's reviews, a chain of 60 for long reading sessions
  * Article 99 is in no list.
  * Reel grids (gridReels) are reached from menu 24, a page opened by id: only such pages may open them.
  */
