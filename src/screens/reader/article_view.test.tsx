@@ -202,16 +202,25 @@ describe('saving', () => {
   });
 });
 
-describe('a saved article offline', () => {
-  it('shows its saved copy in place of the page that does not come, with the note, and the bar acts for it', async () => {
+describe('a saved article whose page does not load', () => {
+  const FAILED = { kind: 'connection', detail: 'net::ERR_INTERNET_DISCONNECTED' } as const;
+
+  it.each([
+    ['shows its saved copy in place of the error view, with the note', true, 'own page', true],
+    ['keeps the error view for a link it followed', true, 'a link', false],
+    ['without a copy keeps the error view', false, 'own page', false],
+  ])('%s', async (_case, copied, failed, showsCopy) => {
     // The copy as an earlier run of the app kept it.
-    await new SavedCopies(fake().documents.folder(SAVED_COPIES_FOLDER)).keep(12, await fetchArticleCopy(getArticleUrl(12)), () => true);
-    standin().setScenario({ path: '/api/v1/android/getArticle/12/html', fault: { drop: true } });
+    if (copied) await new SavedCopies(fake().documents.folder(SAVED_COPIES_FOLDER)).keep(12, await fetchArticleCopy(getArticleUrl(12)), () => true);
     await openReader(12);
+    act(() => firstView().fireLoadFailed({ ...FAILED, url: failed === 'own page' ? getArticleUrl(12) : standin().url + '/elsewhere' }));
     const shownCopy = () => fake().webViews.find((view) => view.mounted && view.loads[0]?.url.startsWith(DATA_HTML_PREFIX));
-    await act(() => waitFor(() => shownCopy() !== undefined));
+    if (showsCopy) await act(() => waitFor(() => shownCopy() !== undefined));
+    else await act(() => settle());
     expect(fake().webViews.filter((view) => view.mounted)).toHaveLength(1);
-    expect(screen.getByText(SAVED_COPY_NOTE)).toBeTruthy();
+    expect(screen.queryByText(SAVED_COPY_NOTE) !== null).toBe(showsCopy);
+    expect(screen.queryByTestId('page-load-error') !== null).toBe(!showsCopy);
+    if (!showsCopy) return;
     const html = decodeURIComponent(shownCopy()?.loads[0]?.url.slice(DATA_HTML_PREFIX.length) ?? '');
     expect(html).toContain('Velmora slavi u derbiju doline');
     expect(html).toMatch(/<img class="article-image" src="data:image\/svg\+xml;base64,/);

@@ -79,6 +79,7 @@ function ArticlePage({ state, index }: { state: ArticleViewState; index: number 
       onControllerReady={(controller) => state.onPageControllerReady(index, controller)}
       onPageStarted={state.onPageLoadStep}
       onPageFinished={state.onPageLoadStep}
+      onLoadFailed={(failure) => state.onPageLoadFailed(index, failure)}
     />
   );
   if (!page.copy) return host;

@@ -6,14 +6,14 @@
 import { fetchArticleUrl, fetchRelatedArticles, getArticleUrl } from '../../backend/api_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { ShareSheet } from '../../platform/ports';
-import type { WebViewController } from '../../platform/web_view_controller';
+import type { PageLoadFailure, WebViewController } from '../../platform/web_view_engine';
 import type { FontSizeProvider } from '../../stores/font_size_provider';
 import type { SavedCopies } from '../../stores/saved_copies';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
 import { fullAddressDataUrl } from '../../webcontent/data_address';
 import { FontSizeRequests } from '../../webcontent/font_size_requests';
-import { copyInsteadOfPage } from '../saved/article_copy';
+import { copyToShow } from '../saved/article_copy';
 import { nearestPage, PageController } from './page_controller';
 import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
 
@@ -196,18 +196,21 @@ export class ArticleViewState extends ScreenState {
     this.onControllerReady(controller);
   }
 
-  /**
-   * Page `index`'s host is shown (again, after StrictMode's second mount, or when the fan comes
-   * back to it). A saved article whose page does not come shows its copy instead.
-   */
+  /** Page `index`'s host is shown (again, after StrictMode's second mount, or when the fan comes back to it). */
   onPageShown(index: number): void {
     const key = this.webViewKeys.get(index);
-    const id = this.relatedArticleIds[index];
-    if (!key || id === undefined) return;
+    if (!key) return;
     key.shown = true;
-    const build = ++key.builds;
-    if (key.copy !== null) return;
-    void copyInsteadOfPage(this.copies, id, getArticleUrl(id)).then((copy) => {
+    key.builds++;
+  }
+
+  /** Page `index`'s own load failed: a saved article shows its copy in place of the host's error view. */
+  onPageLoadFailed(index: number, failure: PageLoadFailure): void {
+    const key = this.webViewKeys.get(index);
+    const id = this.relatedArticleIds[index];
+    if (!key || id === undefined || key.copy !== null || failure.url !== getArticleUrl(id)) return;
+    const build = key.builds;
+    void copyToShow(this.copies, id).then((copy) => {
       if (copy === null || !this.active || !key.shown || key.builds !== build) return;
       key.copy = fullAddressDataUrl(copy);
       this.notifyListeners();

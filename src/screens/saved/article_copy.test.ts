@@ -1,10 +1,5 @@
-import { getArticleUrl } from '../../backend/api_service';
-import { FakeDocumentFolder } from '../../platform/testing/fake_document_folder';
-import { withStandin } from '../../platform/testing/standin';
-import { SavedCopies, type ArticleCopy } from '../../stores/saved_copies';
-import { cardFromCopy, copyInsteadOfPage, documentFromCopy, fetchArticleCopy, INLINE_PICTURE_LIMIT } from './article_copy';
-
-const { standin } = withStandin();
+import type { ArticleCopy } from '../../stores/saved_copies';
+import { cardFromCopy, documentFromCopy, INLINE_PICTURE_LIMIT } from './article_copy';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const INLINE = 'data:image/png;base64,iVBORw0KGgoBAgM=';
@@ -34,20 +29,5 @@ describe('the copy shown in the reader', () => {
     const latin = copyOf('', null, 'text/html; charset=iso-8859-2');
     latin.page.bytes = new Uint8Array([...new TextEncoder().encode('<h1 id="title">'), 0xe8, ...new TextEncoder().encode('</h1>')]);
     expect(cardFromCopy(latin).title).toBe('č');
-  });
-});
-
-describe('when the reader shows the copy', () => {
-  it.each([
-    ['the page cannot be fetched', true, { drop: true }, true],
-    ['the page answers an error', true, { status: 404, body: 'Nema' }, true],
-    ['the page comes', true, null, false],
-    ['there is no copy', false, { drop: true }, false],
-  ])('%s', async (_case, copied, fault, shown) => {
-    const copies = new SavedCopies(new FakeDocumentFolder());
-    if (copied) await copies.keep(12, await fetchArticleCopy(getArticleUrl(12)), () => true);
-    if (fault) standin().setScenario({ path: '/api/v1/android/getArticle/12/html', fault });
-    const document = await copyInsteadOfPage(copies, 12, getArticleUrl(12));
-    expect(document?.includes('Velmora slavi u derbiju doline') ?? false).toBe(shown);
   });
 });

@@ -79,20 +79,10 @@ export function documentFromCopy(copy: ArticleCopy): string {
   return html.replace(new RegExp(`(["'])(?:${named})\\1`, 'g'), (_whole, quote: string) => quote + inline + quote);
 }
 
-/** Whether the backend gives the page at `url` now (a 200 answer). */
-async function pageComes(url: string): Promise<boolean> {
-  try {
-    return isSuccess(await fetchSavedPage(url));
-  } catch {
-    return false;
-  }
-}
-
-/** The document to show for saved article `id` instead of its page, when the page does not come and a copy is kept; null otherwise. */
-export async function copyInsteadOfPage(copies: SavedCopies, id: number, url: string): Promise<string | null> {
-  if (!(await copies.has(id)) || (await pageComes(url))) return null;
+/** The document of saved article `id`'s copy, to show in place of its page; null when it has none. */
+export async function copyToShow(copies: SavedCopies, id: number): Promise<string | null> {
   const copy = await copies.read(id);
   if (!copy) return null;
-  debugLog('Article ' + id + ' did not come: showing its offline copy');
+  debugLog('Article ' + id + ' did not load: showing its offline copy');
   return documentFromCopy(copy);
 }
