@@ -1,4 +1,4 @@
-/* global clients */
+/* global clients, importScripts */
 // The preview's service worker. A frame cannot send headers itself, so the preview engine asks
 // this worker to add the host's headers ("X-Authorized") to one navigation of a page frame:
 // - only for an address of this origin (the backend's in the preview), never another;
@@ -26,6 +26,9 @@ let grants = [];
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(clients.claim()));
+
+// The app's own files, kept for starting offline.
+importScripts('/preview_app_shell.js');
 
 self.addEventListener('message', (event) => {
   const data = event.data;

@@ -1,5 +1,6 @@
 import { parse, type HTMLElement } from 'node-html-parser';
 
+import { SEASON_REVIEW_FIRST } from './content/articles';
 import { settingsDocument, type LeftMenuEntry, type TopMenuEntry } from './content/settings';
 import { api, getJson, sharedStandin } from './testing/http';
 
@@ -111,6 +112,14 @@ describe('related articles, as the reader reads them', () => {
   it('ends the list at article 9, whose page references 12 twice by call and then 7 by link', async () => {
     expect((await relatedList(9)).at(-1)).toBe(9);
     expect(await pageReferences(9)).toEqual([12, 12, 7]);
+  });
+
+  it('chains the season reviews for long reading sessions: at least 40, each page leading to the next', async () => {
+    const list = await relatedList(SEASON_REVIEW_FIRST);
+    expect(list.length).toBeGreaterThanOrEqual(40);
+    expect(list).toEqual([...new Set(list)]);
+    expect(new Set(await pageReferences(list[20] ?? 0))).toEqual(new Set([list[21]]));
+    expect(await pageReferences(list.at(-1) ?? 0)).toEqual([]);
   });
 
   it.each([99, 41])('gives article %i nothing to page to', async (articleId) => {

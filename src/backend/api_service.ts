@@ -55,12 +55,16 @@ export async function fetchArticleUrl(id: number): Promise<ArticleAddress> {
 }
 
 /**
- * The text of a page the app holds the address of (a saved article's), whatever its status. It
- * goes without the token, so it may follow a redirect.
+ * A page the app holds the address of (a saved article's), whatever its status. It goes without
+ * the token, so it may follow a redirect.
  */
-export async function fetchPageText(url: string): Promise<string> {
-  const response = await sendRequest(url, { limit: 'standard', redirect: 'follow' });
-  return response.text();
+export function fetchSavedPage(url: string): Promise<BackendResponse> {
+  return sendRequest(url, { limit: 'standard', redirect: 'follow' });
+}
+
+/** A picture a saved article's page names, from wherever it is kept; without the token, as a page's picture loads. */
+export function fetchPagePicture(url: string): Promise<BackendResponse> {
+  return sendRequest(url, { limit: 'standard', redirect: 'follow' });
 }
 
 const MENU_IN_PAGE_ADDRESS = /getMenu\/(\d+)\/html/;

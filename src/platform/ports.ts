@@ -143,6 +143,20 @@ export interface DocumentFiles {
   write(name: string, bytes: Uint8Array): Promise<string>;
   /** Deletes a file that `write` returned; a file that is gone already is no error. */
   remove(path: string): Promise<void>;
+  /** A folder of the directory, made on its first write; its files outlast the app's runs. */
+  folder(name: string): DocumentFolder;
+}
+
+/** Files by name in one folder of the documents directory. */
+export interface DocumentFolder {
+  /** Replaces a file of the same name. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes, or null when there is no such file. */
+  read(name: string): Promise<Uint8Array | null>;
+  /** A file that is gone already is no error. */
+  remove(name: string): Promise<void>;
+  /** The names of the folder's files; none while the folder does not exist. */
+  list(): Promise<string[]>;
 }
 
 /** How an outside address opens: the platform's choice, or always in another app. */

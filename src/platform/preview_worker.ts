@@ -39,14 +39,31 @@ function startWorker(): Promise<ServiceWorker | null> {
     if (data.type === 'vorn-fetched') for (const waiter of [...fetchWaiters]) waiter(url);
   });
   container.startMessages();
-  return container
-    .register(WORKER_PATH, { scope: '/' })
-    .then(() => container.ready)
-    .then((registration) => registration.active)
-    .catch((error: unknown) => {
+  // A worker that already runs is there at once; registering also looks for a newer one, which
+  // can take long (offline, seconds) and must not hold the pages back. Without a worker, a
+  // failed registration is the answer.
+  const failed = container.register(WORKER_PATH, { scope: '/' }).then(
+    () => new Promise<null>(() => {}),
+    (error: unknown) => {
       debugLog('The preview service worker did not start: ' + errorText(error));
       return null;
-    });
+    },
+  );
+  const running = container.ready.then((registration) => {
+    nameAppFiles(registration.active);
+    return registration.active;
+  });
+  return Promise.race([running, failed]);
+}
+
+/**
+ * What this window loaded before the worker took it over went past the worker: the worker is
+ * told, so that it keeps the app's own files among them for starting offline.
+ */
+function nameAppFiles(active: ServiceWorker | null): void {
+  if (!active) return;
+  const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+  active.postMessage({ type: 'vorn-keep-app-files', urls: [location.href, ...loaded] });
 }
 
 /** The running worker, or null where there can be none; started once per app. */

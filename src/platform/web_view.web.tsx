@@ -131,7 +131,9 @@ class IframeWebView implements WebViewController {
     if (this.watching) return;
     this.watching = true;
     const look = (): boolean => {
-      if (!this.watching || !this.frame) return true;
+      // A frame taken out of the page (its host has gone) gets no document again: the watch ends,
+      // or it would go on every animation frame and keep the view and its last document alive.
+      if (!this.watching || !this.frame?.isConnected) return true;
       if (!this.wireDocument()) return false;
       this.watching = false;
       return true;

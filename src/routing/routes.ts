@@ -26,7 +26,8 @@ export type RootStackParamList = {
   TopicsPage: Screen<{ topics: unknown[]; settingsData: JsonObject; title: string }>;
   SubMenuTabBarPage: Screen<{ subMenus: unknown[]; title: string; settingsData: JsonObject }>;
   DrawerPage: Screen<{ title: string; url: string; settingsData: JsonObject }>;
-  MyContentPage: Screen<{ title: string; settingsData: JsonObject }>;
+  /** Without `settingsData` (the home page's settings failed) the page has no drawer. */
+  MyContentPage: Screen<{ title: string; settingsData?: JsonObject }>;
   SearchResultsPage: Screen;
 };
 

@@ -44,7 +44,7 @@ export async function startUp(platform: Ports, steps: StartUpSteps = { subscribe
 
   steps.subscribeToTopics().catch((error: unknown) => debugLog('Topic subscription failed: ' + errorText(error)));
 
-  return { ports: platform, authentication, stores: createAppStores(authentication, platform.preferences) };
+  return { ports: platform, authentication, stores: createAppStores(authentication, platform.preferences, platform.documents) };
 }
 
 /**

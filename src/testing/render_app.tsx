@@ -38,7 +38,7 @@ export function renderApp({ initial, real = [], fake = createFakePorts() }: Rend
   installPorts(fake);
   const navigationService = new NavigationService();
   const navigator = navigationService.navigatorKey;
-  const stores = createAppStores(new AuthenticationModel(fake.preferences), fake.preferences);
+  const stores = createAppStores(new AuthenticationModel(fake.preferences), fake.preferences, fake.documents);
   const first: ScreenRequest = typeof initial === 'function' ? { name: 'HomePage' } : initial;
   const screens = Object.fromEntries(
     (Object.keys(screenComponents) as ScreenName[]).map((name) => [name, real.includes(name) ? screenComponents[name] : Opened]),

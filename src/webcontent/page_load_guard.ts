@@ -19,6 +19,8 @@ export interface PageLoadHost {
   stop(): void;
   /** Something the view shows has changed. */
   changed(): void;
+  /** The page's own load has failed; the error view shows it. */
+  failed?(failure: PageLoadFailure): void;
 }
 
 export class PageLoadGuard {
@@ -83,6 +85,7 @@ export class PageLoadGuard {
     this.recovering = false;
     this.watchConnectivity();
     this.host.changed();
+    this.host.failed?.(failure);
   }
 
   /** "Pokušaj ponovo": the failed address again, the same way. */

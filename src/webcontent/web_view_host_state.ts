@@ -26,6 +26,8 @@ export interface HostCallbacks {
   onControllerReady?: (controller: WebViewController) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
+  /** The page's own load failed (its error view shows). */
+  onLoadFailed?: (failure: PageLoadFailure) => void;
   onImageUploaded?: () => void;
 }
 
@@ -66,6 +68,7 @@ export class WebViewHostState extends ScreenState {
       reload: (failed) => this.reloadAfterFailure(failed),
       stop: () => void this._webViewController?.stopLoading().catch(() => undefined),
       changed: () => this.notifyListeners(),
+      failed: (failure) => this.callbacks.onLoadFailed?.(failure),
     });
     const host = this;
     this.context = {

@@ -1,5 +1,5 @@
 /** The six web view hosts: one design, bound to each host's variant. */
-import type { WebViewController } from '../platform/web_view_engine';
+import type { PageLoadFailure, WebViewController } from '../platform/web_view_engine';
 import { HOST_VARIANTS } from './host_variants';
 import { WebViewHost } from './web_view_host';
 import type { FontSizeRequests } from './font_size_requests';
@@ -19,6 +19,8 @@ export interface CustomWebView2Props {
   onControllerReady: (controller: WebViewController) => void;
   onPageStarted: (url: string) => void;
   onPageFinished: (url: string) => void;
+  /** The page's own load failed: the host shows its error view unless the opener shows something else. */
+  onLoadFailed?: (failure: PageLoadFailure) => void;
 }
 
 export function CustomWebView2(props: CustomWebView2Props) {

@@ -27,6 +27,34 @@ export interface Article {
   videoUrl?: string;
 }
 
+const SEASON_OPPONENTS = ['NK Drinovac', 'FK Lipa Stari Grad', 'FK Rudar Kamenica', 'NK Zvijezda Orašje', 'FK Borac Jezero', 'NK Sloga Brdo', 'FK Mladost Polje', 'NK Vihor Dolac', 'FK Podgorje'];
+const SEASON_ROUNDS = 60;
+/** The first of the season's round-by-round reviews: a long related chain, each leading to the next. */
+export const SEASON_REVIEW_FIRST = 600;
+export const SEASON_REVIEW_IDS: readonly number[] = Array.from({ length: SEASON_ROUNDS }, (_, index) => SEASON_REVIEW_FIRST + index);
+
+function seasonReview(id: number): Article {
+  const round = id - SEASON_REVIEW_FIRST + 1;
+  const opponent = SEASON_OPPONENTS[round % SEASON_OPPONENTS.length] ?? 'NK Drinovac';
+  const [scored, conceded] = [(round * 7) % 4, (round * 5) % 3];
+  const week = new Date(Date.UTC(2024, 7, 3 + (round - 1) * 7));
+  const next = id + 1 < SEASON_REVIEW_FIRST + SEASON_ROUNDS ? [id + 1] : [];
+  return {
+    id,
+    title: `Sezona 2024/25, ${round}. kolo: Velmora – ${opponent} ${scored}:${conceded}`,
+    category: 'Arhiva',
+    date: `${week.getUTCDate()}. ${week.getUTCMonth() + 1}. ${week.getUTCFullYear()}.`,
+    picture: id,
+    lead: `Pregled ${round}. kola prošle sezone: utakmica protiv ekipe ${opponent}.`,
+    paragraphs: [
+      `U ${round}. kolu Velmora je igrala protiv ekipe ${opponent} i utakmicu završila rezultatom ${scored}:${conceded}.`,
+      'Trener Marić je nakon utakmice istakao borbenost ekipe i podršku navijača sa sjeverne tribine.',
+    ],
+    related: next,
+    inlineLinks: [],
+  };
+}
+
 export const ARTICLES: readonly Article[] = [
   {
     id: 5,
@@ -232,6 +260,7 @@ export const ARTICLES: readonly Article[] = [
     related: [],
     inlineLinks: [],
   },
+  ...SEASON_REVIEW_IDS.map(seasonReview),
 ];
 
 export function findArticle(id: number): Article | undefined {

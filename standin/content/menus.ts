@@ -5,9 +5,12 @@
  *   menu 12 [5, 12, 7, 8, 9]     – 5 has two successors (5, 12, 7); 9 is last, its page references 7 and 12
  *   menu 3  [30, 31, 32]
  *   menu 4  [40, 41]             – 41 is last and its page references nothing
+ *   menu 5  [600 … 659]          – the season's reviews, a chain of 60 for long reading sessions
  * Article 99 is in no list.
  * Reel grids (gridReels) are reached from menu 24, a page opened by id: only such pages may open them.
  */
+
+import { SEASON_REVIEW_FIRST, SEASON_REVIEW_IDS } from './articles';
 
 export type MenuSection =
   | { kind: 'news'; heading: string; articleIds: number[] }
@@ -87,10 +90,11 @@ export const MENUS: readonly Menu[] = [
     id: 5,
     title: 'Video',
     intro: 'Kratki video zapisi s treninga, utakmica i tribina.',
-    relatedArticles: [],
+    relatedArticles: [...SEASON_REVIEW_IDS],
     sections: [
       { kind: 'menus', heading: 'Reels', menuIds: [24] },
       { kind: 'videos', heading: 'Najnovije', reelIds: [401, 402] },
+      { kind: 'news', heading: 'Prošla sezona, kolo po kolo', articleIds: [SEASON_REVIEW_FIRST] },
     ],
   },
   {

@@ -1,5 +1,6 @@
 /** Fakes of the push-messaging client, the notification service and the documents directory. */
 import { NotificationTray } from '../notification_tray';
+import { FakeDocumentFolder } from './fake_document_folder';
 import { storedSecrets } from './secrets';
 import type { DocumentFiles, LocalNotification, LocalNotificationOptions, NotificationChannel, PushClient, PushMessage, PushMessageListener } from '../ports';
 
@@ -165,5 +166,16 @@ export class FakeDocumentFiles implements DocumentFiles {
 
   async remove(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  readonly folders = new Map<string, FakeDocumentFolder>();
+
+  folder(name: string): FakeDocumentFolder {
+    let folder = this.folders.get(name);
+    if (!folder) {
+      folder = new FakeDocumentFolder();
+      this.folders.set(name, folder);
+    }
+    return folder;
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getArticleUrl } from '../../backend/api_service';
 import { waitFor } from '../../platform/testing/async';
 import { withStandin } from '../../platform/testing/standin';
 import { renderApp } from '../../testing/render_app';
@@ -147,9 +148,20 @@ describe('HomePage', () => {
     await showHome();
     await act(async () => waitFor(() => screen.queryByText('Pokušaj ponovo') !== null));
     expect(screen.queryByTestId('home-loading')).toBeNull();
+    // Nothing saved: nothing to read offline.
+    expect(screen.queryByText('Sačuvani članci')).toBeNull();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
     serveSettings(entries(5));
     await act(async () => fireEvent.press(screen.getByText('Pokušaj ponovo')));
     await act(async () => waitFor(() => screen.queryByTestId('bottom-bar') !== null));
+  });
+
+  it('offers the saved articles with the failed settings request, which gives no drawer to reach them by', async () => {
+    fake().plainStorage.entries.set('saved_articles', JSON.stringify([{ id: 12, url: getArticleUrl(12) }]));
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { drop: true } });
+    const { routes } = await showHome();
+    await act(async () => waitFor(() => screen.queryByText('Sačuvani članci') !== null));
+    await act(async () => fireEvent.press(screen.getByText('Sačuvani članci')));
+    expect(routes().at(-1)).toEqual({ name: 'MyContentPage', params: { title: 'Sačuvani članci' } });
   });
 });

@@ -3,6 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
+import { AppState } from '../../stores/app_state';
+import { useStore } from '../../stores/store_registry';
 import { useScreenState } from '../../stores/use_notifier';
 import { APP_BAR_HEIGHT, AppBar, HangingLogo, logoHeight, SearchAction } from '../../ui/app_bar';
 import { menuIcon } from '../../ui/image_assets';
@@ -62,6 +65,7 @@ function HomeBody({ state }: { state: HomePageState }) {
         <Button mode="contained" onPress={() => void state.fetchSettings()}>
           Pokušaj ponovo
         </Button>
+        <SavedArticlesWhileOffline />
       </View>
     );
   }
@@ -75,6 +79,23 @@ function HomeBody({ state }: { state: HomePageState }) {
   }
   return <PageContent key={`${state.screenIdentity}-${state._currentIndex}`} entry={state.currentEntry} index={state._currentIndex} onScroll={(offset) => state._onScroll(offset)} />;
 }
+
+/**
+ * Without the settings there is no drawer, and so no way to the saved articles, which are kept
+ * for reading offline: the failure offers them itself.
+ */
+function SavedArticlesWhileOffline() {
+  const navigation = useStackNavigator();
+  const appState = useStore(AppState);
+  if (appState.savedArticles.length === 0) return null;
+  return (
+    <Button mode="text" onPress={() => openScreen(navigation, { name: 'MyContentPage', title: SAVED_ARTICLES_TITLE })}>
+      {SAVED_ARTICLES_TITLE}
+    </Button>
+  );
+}
+
+const SAVED_ARTICLES_TITLE = 'Sačuvani članci';
 
 /** _buildBodyContentForIndex: tabs, a missing address, or the entry's page. */
 function PageContent({ entry, index, onScroll }: { entry: TopMenuEntry | undefined; index: number; onScroll: (offset: number) => void }) {

@@ -4,11 +4,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { usePorts } from '../../platform/ports';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
-import { useStore } from '../../stores/store_registry';
+import { useStore, useStoreRegistry } from '../../stores/store_registry';
 import { AppState } from '../../stores/app_state';
+import { SavedCopies } from '../../stores/saved_copies';
 import { AppBar, AppBarAction, HangingLogo } from '../../ui/app_bar';
 import { messageService } from '../../ui/message_service';
 import { READER_ICON_GREY, WHITE } from '../../ui/palette';
+import { isSaved, toggleSavedArticle } from '../saved/saving';
 import type { ArticleViewState } from './article_view_state';
 
 const LOGO_WIDTH = 140;
@@ -29,9 +31,10 @@ const ICONS = { share: icon('share'), saved: icon('star'), notSaved: icon('star-
 /** The reader's white bar: back, then share, save and text size for the article on screen. */
 export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleViewState; onFontSizePressed: () => void }) {
   const appState = useStore(AppState);
+  const copies = useStoreRegistry().lookup(SavedCopies);
   const { share } = usePorts();
   const id = state.getCurrentArticleId();
-  const saved = state.isSaved(appState, id);
+  const saved = isSaved(appState, id);
   const actions = (
     <>
       {state.sharing ? (
@@ -44,7 +47,7 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
         label={saved ? 'Remove from saved' : 'Save for later'}
         icon={saved ? ICONS.saved : ICONS.notSaved}
         color={READER_ICON_GREY}
-        onPress={() => void state.toggleSaved(appState, messageService, id)}
+        onPress={() => void toggleSavedArticle({ appState, copies, messages: messageService }, id)}
       />
       <AppBarAction testID="article-font-size" label="Font size" icon={ICONS.fontSize} color={READER_ICON_GREY} onPress={onFontSizePressed} />
     </>

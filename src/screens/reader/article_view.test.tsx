@@ -7,6 +7,11 @@ import { deferred, settle, waitFor } from '../../platform/testing/async';
 import type { FakeWebView } from '../../platform/testing/fake_web_view_engine';
 import { withStandin } from '../../platform/testing/standin';
 import { AppState } from '../../stores/app_state';
+import { SAVED_COPIES_FOLDER, SavedCopies } from '../../stores/saved_copies';
+import { DATA_HTML_PREFIX } from '../../webcontent/data_address';
+import { fetchArticleCopy } from '../saved/article_copy';
+import { SAVED_COPY_NOTE } from './article_view';
+import { SEASON_REVIEW_FIRST } from '../../../standin/content/articles';
 import { messageService } from '../../ui/message_service';
 import { fontSizeScripts } from '../../webcontent/page_scripts/font_size_scripts';
 import { renderApp } from '../../testing/render_app';
@@ -164,19 +169,22 @@ describe('saving', () => {
     await act(() => settle());
   };
 
-  it('saves the article of the page on screen, and each page shows its own star', async () => {
+  it('saves the article of the page on screen with its offline copy, and each page shows its own star', async () => {
     const { stores } = await openReader(5);
     await swipeTo(1);
     const bars = jest.spyOn(messageService, 'showMessageBar');
     await pressStar('article-not-saved');
     expect(stores.lookup(AppState).savedArticles.map((article) => article.toJson())).toEqual([{ id: 12, url: getArticleUrl(12) }]);
     expect(screen.getByTestId('article-saved')).toBeTruthy();
+    const copies = fake().documents.folder(SAVED_COPIES_FOLDER);
+    await act(() => waitFor(() => copies.files.has('12.json')));
 
     await swipeTo(0);
     expect(screen.getByTestId('article-not-saved')).toBeTruthy();
     await swipeTo(1);
     await pressStar('article-saved');
     expect(stores.lookup(AppState).savedArticles).toEqual([]);
+    await act(() => waitFor(() => copies.files.size === 0));
     expect(bars.mock.calls).toEqual([
       ['Saved for later in the main menu!', { ms: 600 }],
       ['article removed!', { ms: 600 }],
@@ -191,6 +199,59 @@ describe('saving', () => {
     expect(bars.mock.calls).toEqual([['Could not save the article.', { ms: 2000, tone: 'refusal' }]]);
     expect(stores.lookup(AppState).savedArticles).toEqual([]);
     expect(screen.getByTestId('article-not-saved')).toBeTruthy();
+  });
+});
+
+describe('a saved article whose page does not load', () => {
+  const FAILED = { kind: 'connection', detail: 'net::ERR_INTERNET_DISCONNECTED' } as const;
+
+  it.each([
+    ['shows its saved copy in place of the error view, with the note', true, 'own page', true],
+    ['keeps the error view for a link it followed', true, 'a link', false],
+    ['without a copy keeps the error view', false, 'own page', false],
+  ])('%s', async (_case, copied, failed, showsCopy) => {
+    // The copy as an earlier run of the app kept it.
+    if (copied) await new SavedCopies(fake().documents.folder(SAVED_COPIES_FOLDER)).keep(12, await fetchArticleCopy(getArticleUrl(12)), () => true);
+    await openReader(12);
+    act(() => firstView().fireLoadFailed({ ...FAILED, url: failed === 'own page' ? getArticleUrl(12) : standin().url + '/elsewhere' }));
+    const shownCopy = () => fake().webViews.find((view) => view.mounted && view.loads[0]?.url.startsWith(DATA_HTML_PREFIX));
+    if (showsCopy) await act(() => waitFor(() => shownCopy() !== undefined));
+    else await act(() => settle());
+    expect(fake().webViews.filter((view) => view.mounted)).toHaveLength(1);
+    expect(screen.queryByText(SAVED_COPY_NOTE) !== null).toBe(showsCopy);
+    expect(screen.queryByTestId('page-load-error') !== null).toBe(!showsCopy);
+    if (!showsCopy) return;
+    const html = decodeURIComponent(shownCopy()?.loads[0]?.url.slice(DATA_HTML_PREFIX.length) ?? '');
+    expect(html).toContain('Velmora slavi u derbiju doline');
+    expect(html).toMatch(/<img class="article-image" src="data:image\/svg\+xml;base64,/);
+    expect(screen.getByTestId('article-app-bar-12')).toBeTruthy();
+  });
+});
+
+describe('a long reading session', () => {
+  const articleOf = (view: FakeWebView) => Number(/getArticle\/(\d+)\/html/.exec(view.loads[0]?.url ?? '')?.[1]);
+  const livePages = () => fake().webViews.filter((view) => view.mounted).map(articleOf).sort((a, b) => a - b);
+  const FIRST = SEASON_REVIEW_FIRST;
+
+  it('keeps only the page shown and its neighbours, and builds a page again from its address when the fan comes back', async () => {
+    const { stores } = await openReader(FIRST);
+    for (let page = 1; page <= 12; page++) {
+      await act(() => waitFor(() => pagerCount() > page));
+      await swipeTo(page);
+      // The next page is built when the fan starts towards it, as before.
+      expect(livePages()).toEqual([FIRST + page - 1, FIRST + page]);
+      expect(screen.getByTestId(`article-app-bar-${FIRST + page}`)).toBeTruthy();
+    }
+    const built = fake().webViews.length;
+    await swipeTo(11);
+    await swipeTo(10);
+    expect(livePages()).toEqual([FIRST + 9, FIRST + 10, FIRST + 11]);
+    expect(fake().webViews.slice(built).map((view) => view.loads[0]?.url)).toEqual([getArticleUrl(FIRST + 10), getArticleUrl(FIRST + 9)]);
+
+    // The star acts for the page shown.
+    await act(async () => fireEvent.press(screen.getByTestId('article-not-saved')));
+    await act(() => settle());
+    expect(stores.lookup(AppState).savedArticles.map((article) => article.id)).toEqual([FIRST + 10]);
   });
 });
 

@@ -4,19 +4,20 @@
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../platform/debug_log';
 import type { RootStackParamList } from '../../routing/routes';
 import { useStoreRegistry } from '../../stores/store_registry';
 import { FontSizeProvider } from '../../stores/font_size_provider';
+import { SavedCopies } from '../../stores/saved_copies';
 import { useNotifier, useScreenState } from '../../stores/use_notifier';
 import { CustomWebView2 } from '../../webcontent/web_view_hosts';
 import { ArticleAppBar, ArticleLogo } from './article_app_bar';
 import { ArticleViewState } from './article_view_state';
 import { FontSizeDialog } from './font_size_dialog';
 import { ReaderPager } from './reader_pager';
-import { SCREEN_BACKGROUND } from '../../ui/palette';
+import { PAGE_GREY, SCREEN_BACKGROUND, TEXT_DARK } from '../../ui/palette';
 
 export function ArticleView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
@@ -30,7 +31,7 @@ export function ArticleView() {
 
 function ArticleReader({ articleId }: { articleId: number }) {
   const registry = useStoreRegistry();
-  const state = useScreenState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider)));
+  const state = useScreenState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider), registry.lookup(SavedCopies)));
   const [choosingSize, setChoosingSize] = useState(false);
 
   const { pageController } = state;
@@ -70,18 +71,32 @@ function ArticlePage({ state, index }: { state: ArticleViewState; index: number 
   useEffect(() => state.onPageBuilt(index));
   const page = state._buildPage(index);
   if (!page) return null;
-  return (
+  const host = (
     <CustomWebView2
-      key={page.key.id}
+      key={page.key.id + (page.copy ? '-copy' : '')}
       url={page.url}
       fontSize={state.fontSizeRequests}
       onControllerReady={(controller) => state.onPageControllerReady(index, controller)}
       onPageStarted={state.onPageLoadStep}
       onPageFinished={state.onPageLoadStep}
+      onLoadFailed={(failure) => state.onPageLoadFailed(index, failure)}
     />
+  );
+  if (!page.copy) return host;
+  return (
+    <View style={styles.screen}>
+      {host}
+      <Text testID="article-copy-note" style={styles.copyNote}>
+        {SAVED_COPY_NOTE}
+      </Text>
+    </View>
   );
 }
 
+/** Under a page shown from its saved copy; at the foot, clear of the logo that reaches below the bar. */
+export const SAVED_COPY_NOTE = 'Čitate sačuvanu kopiju članka.';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  copyNote: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: PAGE_GREY, color: TEXT_DARK, fontSize: 13 },
 });

@@ -1,7 +1,9 @@
 import { debugLogLines } from '../../platform/debug_log';
 import { waitFor } from '../../platform/testing/async';
 import { withStandin } from '../../platform/testing/standin';
+import { FakeDocumentFolder } from '../../platform/testing/fake_document_folder';
 import { FontSizeProvider } from '../../stores/font_size_provider';
+import { SavedCopies } from '../../stores/saved_copies';
 import { ArticleViewState } from './article_view_state';
 import { fontSizeScripts } from '../../webcontent/page_scripts/font_size_scripts';
 import { nearestPage } from './page_controller';
@@ -13,7 +15,7 @@ const logged = (prefix: string) => debugLogLines().filter((line) => line.startsW
 
 /** A started reader state whose start collection has finished, with no page host reporting. */
 async function collected(articleId: number): Promise<ArticleViewState> {
-  const state = new ArticleViewState(articleId, new FontSizeProvider(fake().preferences));
+  const state = new ArticleViewState(articleId, new FontSizeProvider(fake().preferences), new SavedCopies(new FakeDocumentFolder()));
   state.start();
   await waitFor(() => logged('Fetched related articles: ').length + logged('Error fetching related articles: ').length > 0);
   return state;

@@ -6,13 +6,14 @@
 import { fetchArticleUrl, fetchRelatedArticles, getArticleUrl } from '../../backend/api_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 import type { ShareSheet } from '../../platform/ports';
-import type { WebViewController } from '../../platform/web_view_controller';
-import type { AppState } from '../../stores/app_state';
-import { Article } from '../../stores/article_class_file';
+import type { PageLoadFailure, WebViewController } from '../../platform/web_view_engine';
 import type { FontSizeProvider } from '../../stores/font_size_provider';
+import type { SavedCopies } from '../../stores/saved_copies';
 import { ScreenState } from '../../stores/screen_state';
 import type { MessageService } from '../../ui/messages';
+import { fullAddressDataUrl } from '../../webcontent/data_address';
 import { FontSizeRequests } from '../../webcontent/font_size_requests';
+import { copyToShow } from '../saved/article_copy';
 import { nearestPage, PageController } from './page_controller';
 import { pageHtmlFromResult, parseRelatedArticleIds } from './related_article_ids';
 
@@ -23,11 +24,17 @@ export interface PageKey {
   readonly id: string;
   controller: WebViewController | null;
   shown: boolean;
+  /** Counts the page's builds, so an answer meant for an earlier one is told apart. */
+  builds: number;
+  /** The saved copy's `data:` address while the page shows the copy in place of its own. */
+  copy: string | null;
 }
 
 export interface BuiltPage {
   key: PageKey;
   url: string;
+  /** The page shows the article's saved copy. */
+  copy: boolean;
 }
 
 const listText = (ids: readonly number[]): string => '[' + ids.join(', ') + ']';
@@ -53,6 +60,7 @@ export class ArticleViewState extends ScreenState {
   constructor(
     readonly articleId: number,
     private readonly fontSizes: FontSizeProvider,
+    private readonly copies: SavedCopies,
   ) {
     super();
     this.relatedArticleIds = [articleId];
@@ -136,10 +144,10 @@ export class ArticleViewState extends ScreenState {
     if (id === undefined) return null;
     let key = this.webViewKeys.get(index);
     if (!key) {
-      key = { id: 'article-page-' + index, controller: null, shown: false };
+      key = { id: 'article-page-' + index, controller: null, shown: false, builds: 0, copy: null };
       this.webViewKeys.set(index, key);
     }
-    return { key, url: getArticleUrl(id) };
+    return { key, url: key.copy ?? getArticleUrl(id), copy: key.copy !== null };
   }
 
   /** Page `index` has been built: the second-to-last page reaches for the next article. */
@@ -188,16 +196,43 @@ export class ArticleViewState extends ScreenState {
     this.onControllerReady(controller);
   }
 
-  /** Page `index`'s host is shown (again, after StrictMode's second mount). */
+  /** Page `index`'s host is shown (again, after StrictMode's second mount, or when the fan comes back to it). */
   onPageShown(index: number): void {
     const key = this.webViewKeys.get(index);
-    if (key) key.shown = true;
+    if (!key) return;
+    key.shown = true;
+    key.builds++;
   }
 
-  /** Page `index`'s host has gone: its controller is not the reader's to use until it is shown again. */
+  /** Page `index`'s own load failed: a saved article shows its copy in place of the host's error view. */
+  onPageLoadFailed(index: number, failure: PageLoadFailure): void {
+    const key = this.webViewKeys.get(index);
+    const id = this.relatedArticleIds[index];
+    if (!key || id === undefined || key.copy !== null || failure.url !== getArticleUrl(id)) return;
+    const build = key.builds;
+    void copyToShow(this.copies, id).then((copy) => {
+      if (copy === null || !this.active || !key.shown || key.builds !== build) return;
+      key.copy = fullAddressDataUrl(copy);
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * Page `index`'s host has gone: nothing of it is kept (a page is built from its address again
+   * when the fan comes back), and its controller is not the reader's to use.
+   */
   onPageClosed(index: number): void {
     const key = this.webViewKeys.get(index);
-    if (key) key.shown = false;
+    if (!key) return;
+    key.shown = false;
+    // StrictMode closes a page it has just shown and shows it again at once, in one go: only a
+    // page still closed after that has really gone.
+    queueMicrotask(() => {
+      if (key.shown) return;
+      key.copy = null;
+      if (key.controller === this.currentWebController) this.currentWebController = null;
+      key.controller = null;
+    });
   }
 
   /** Any page started or finished: every live page gets the current size again, and nothing is redrawn. */
@@ -219,19 +254,6 @@ export class ArticleViewState extends ScreenState {
     // A chain that lost a duplicate can be shorter than the pager's last position.
     const last = this.relatedArticleIds.length - 1;
     return this.relatedArticleIds[Math.min(Math.max(index, 0), last)] ?? this.articleId;
-  }
-
-  isSaved(appState: AppState, id: number): boolean {
-    return appState.savedArticles.some((article) => article.id === id);
-  }
-
-  /** The star follows the list at once; the message waits for storage, so a failed write is never announced as done. */
-  async toggleSaved(appState: AppState, messages: MessageService, id: number): Promise<void> {
-    const article = new Article(id, getArticleUrl(id));
-    const removing = this.isSaved(appState, id);
-    const stored = await (removing ? appState.removeArticle(article) : appState.addArticle(article));
-    if (!stored) messages.showMessageBar(removing ? 'Could not remove the article.' : 'Could not save the article.', { ms: 2000, tone: 'refusal' });
-    else messages.showMessageBar(removing ? 'article removed!' : 'Saved for later in the main menu!', { ms: 600 });
   }
 
   /** True while the share action waits for the article's details: its button shows it is busy. */

@@ -1,12 +1,14 @@
 /**
  * The reader's pager on Android: the tab view without its strip, which pages natively. It keeps
- * its own page, so the reader's chain bookkeeping never moves it.
+ * its own page, so the reader's chain bookkeeping never moves it. The lazy tab view keeps every
+ * page it has shown; the pager draws only the window around the page shown, so a page that
+ * leaves it gives up its web view.
  */
 import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, type Animated } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
-import type { ReaderPagerProps } from './reader_pager_props';
+import { isInWindow, type ReaderPagerProps } from './reader_pager_props';
 
 interface PageRoute extends Route {
   page: number;
@@ -38,7 +40,7 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
         onPageChanged(next);
       }}
       renderTabBar={({ position }) => <PositionReporter position={position} onPosition={onPosition} />}
-      renderScene={({ route }) => renderPage(route.page)}
+      renderScene={({ route }) => (isInWindow(route.page, index) ? renderPage(route.page) : null)}
       initialLayout={{ width }}
       lazy
     />

@@ -2,12 +2,13 @@
  * The reader's pager in the preview. It pages as a phone does: a drag past half the width, or a
  * fling, turns the page; anything less springs back. It reads the mouse and touch events that
  * reach its element (the preview's web view hands it a copy of those inside its frames) and,
- * once a drag is under way, the window's, so the release is never missed.
+ * once a drag is under way, the window's, so the release is never missed. A drag reaches no
+ * further than the neighbours, the pages it keeps built besides the one shown.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ReaderPagerProps } from './reader_pager_props';
+import { isInWindow, type ReaderPagerProps } from './reader_pager_props';
 
 /** Movement before a touch counts as a horizontal drag (or is left to the page). */
 const SLOP = 12;
@@ -53,6 +54,7 @@ export function settlePage(page: number, dx: number, velocity: number, width: nu
 export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }: ReaderPagerProps) {
   const [width, setWidth] = useState(0);
   const [loaded, setLoaded] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [shown, setShown] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const element = useRef<View>(null);
   const page = useRef(0);
@@ -64,6 +66,15 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
   const load = useCallback((position: number) => {
     const wanted = [Math.floor(position), Math.ceil(position)];
     setLoaded((current) => (wanted.every((index) => current.has(index)) ? current : new Set([...current, ...wanted])));
+  }, []);
+
+  /** The pager settles on `target`: pages beyond its neighbours are let go. */
+  const settleOn = useCallback((target: number) => {
+    setShown(target);
+    setLoaded((current) => {
+      const kept = [...current].filter((index) => isInWindow(index, target));
+      return kept.length === current.size && current.has(target) ? current : new Set([...kept, target]);
+    });
   }, []);
 
   useEffect(() => {
@@ -78,7 +89,8 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
   useEffect(() => {
     page.current = Math.min(page.current, Math.max(pageCount - 1, 0));
     offset.setValue(-page.current * width);
-  }, [offset, width, pageCount]);
+    settleOn(page.current);
+  }, [offset, width, pageCount, settleOn]);
 
   useEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
@@ -101,7 +113,7 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
         offset.stopAnimation();
       }
       if (event.cancelable) event.preventDefault();
-      const position = Math.min(Math.max(page.current - dx / w, 0), Math.max(count - 1, 0));
+      const position = Math.min(Math.max(page.current - dx / w, page.current - 1, 0), page.current + 1, Math.max(count - 1, 0));
       offset.setValue(-position * w);
       load(position);
       const now = event.timeStamp;
@@ -115,7 +127,7 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
         const target = settlePage(page.current, point.x - start.x, releaseVelocity(samples, event.timeStamp), w, count);
         const turned = target !== page.current;
         page.current = target;
-        load(target);
+        settleOn(target);
         Animated.timing(offset, { toValue: -target * w, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
         if (turned) changed(target);
       }
@@ -156,7 +168,7 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
       node.removeEventListener('mousedown', begin);
       node.removeEventListener('touchstart', begin);
     };
-  }, [offset, load]);
+  }, [offset, load, settleOn]);
 
   const onLayout = (event: LayoutChangeEvent): void => setWidth(event.nativeEvent.layout.width);
 
@@ -164,11 +176,15 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
     <View ref={element} style={styles.viewport} onLayout={onLayout}>
       {width > 0 && (
         <Animated.View style={[styles.strip, { width: width * pageCount, transform: [{ translateX: offset }] }]}>
-          {Array.from({ length: pageCount }, (_, index) => (
-            <View key={index} style={{ width }}>
-              {loaded.has(index) ? renderPage(index) : null}
-            </View>
-          ))}
+          {/* Only the built pages are in the strip, each at its place: a long chain adds nothing to the page. */}
+          {[...loaded]
+            .filter((index) => index < pageCount && isInWindow(index, shown))
+            .sort((a, b) => a - b)
+            .map((index) => (
+              <View key={index} style={[styles.page, { width, left: index * width }]}>
+                {renderPage(index)}
+              </View>
+            ))}
         </Animated.View>
       )}
     </View>
@@ -177,5 +193,6 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
 
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
-  strip: { flex: 1, flexDirection: 'row' },
+  strip: { flex: 1 },
+  page: { position: 'absolute', top: 0, bottom: 0 },
 });

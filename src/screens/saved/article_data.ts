@@ -1,6 +1,7 @@
 import { parse } from 'node-html-parser';
 
-import { fetchPageText } from '../../backend/api_service';
+import { fetchSavedPage } from '../../backend/api_service';
+import { isSuccess } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
 
 /** What a saved-article card shows, read from the article's own page; each "" when not found. */
@@ -15,20 +16,36 @@ export const NO_ARTICLE_DATA: ArticleData = { imageUrl: '', date: '', title: '' 
 /** Where an article page keeps what the card shows; the backend contract checker reads the same. */
 export const ARTICLE_CARD_SELECTORS = { picture: 'img', date: '.date.article-date', title: '#title' } as const;
 
-/** Reads the card's picture, date and title from the page at `url`; never fails. */
-export async function extractArticleData(url: string): Promise<ArticleData> {
+/** The card's picture, date and title as the page's HTML holds them. */
+export function readArticleData(html: string): ArticleData {
+  const page = parse(html);
+  return {
+    imageUrl: page.querySelector(ARTICLE_CARD_SELECTORS.picture)?.getAttribute('src') ?? '',
+    date: page.querySelector(ARTICLE_CARD_SELECTORS.date)?.text ?? '',
+    title: page.querySelector(ARTICLE_CARD_SELECTORS.title)?.text ?? '',
+  };
+}
+
+/** A card read from the page at `url`, and whether the backend gave the page (a 200 answer). */
+export interface FetchedCard {
+  data: ArticleData;
+  pageCame: boolean;
+}
+
+export async function fetchArticleCard(url: string): Promise<FetchedCard> {
   try {
     // Whatever the status, the body is read: an error page simply yields empty texts.
-    const page = parse(await fetchPageText(url));
-    return {
-      imageUrl: page.querySelector(ARTICLE_CARD_SELECTORS.picture)?.getAttribute('src') ?? '',
-      date: page.querySelector(ARTICLE_CARD_SELECTORS.date)?.text ?? '',
-      title: page.querySelector(ARTICLE_CARD_SELECTORS.title)?.text ?? '',
-    };
+    const response = await fetchSavedPage(url);
+    return { data: readArticleData(response.text()), pageCame: isSuccess(response) };
   } catch (error) {
     debugLog('Error extracting article data: ' + errorText(error));
-    return NO_ARTICLE_DATA;
+    return { data: NO_ARTICLE_DATA, pageCame: false };
   }
+}
+
+/** Reads the card's picture, date and title from the page at `url`; never fails. */
+export async function extractArticleData(url: string): Promise<ArticleData> {
+  return (await fetchArticleCard(url)).data;
 }
 
 const TITLE_LIMIT = 35;

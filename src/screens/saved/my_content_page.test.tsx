@@ -5,6 +5,8 @@ import { debugLogLines } from '../../platform/debug_log';
 import { withStandin } from '../../platform/testing/standin';
 import { AppState } from '../../stores/app_state';
 import { Article } from '../../stores/article_class_file';
+import { SAVED_COPIES_FOLDER, SavedCopies } from '../../stores/saved_copies';
+import { fetchArticleCopy } from './article_copy';
 import { extractArticleData } from './article_data';
 import { NAVIGATION_SCREENS, settingsWith } from '../testing/fixtures';
 import { GRAPHIC_CONTRAST, spinnerContrastOn } from '../../testing/contrast';
@@ -100,6 +102,20 @@ describe('the saved articles page', () => {
     await waitFor(() => expect(screen.getAllByText('Derbi')).toHaveLength(2), CARDS_LOADED);
     fireEvent.press(screen.getAllByTestId('saved-article')[0]!);
     expect(routes().at(-1)).toEqual({ name: 'ArticleView', params: { articleId: 603 } });
+  });
+
+  it.each([
+    ['cannot be fetched', { drop: true }],
+    ['answers an error page', { status: 500, body: pageWith('Greška'), contentType: 'text/html; charset=utf-8' }],
+  ])('an article whose page %s shows the card of its offline copy', async (_case, fault) => {
+    // The copy as an earlier run of the app kept it.
+    const copy = await fetchArticleCopy(getArticleUrl(12));
+    await new SavedCopies(fake().documents.folder(SAVED_COPIES_FOLDER)).keep(12, copy, () => true);
+    standin().setScenario({ path: '/api/v1/android/getArticle/12/html', fault });
+    await showSaved([new Article(12, getArticleUrl(12))]);
+    await waitFor(() => expect(screen.getByText('Velmora slavi u derbiju doline')).toBeTruthy(), CARDS_LOADED);
+    expect(screen.getByText('9. 3. 2026.')).toBeTruthy();
+    expect(screen.getByTestId('article-picture').props.source).toEqual({ uri: expect.stringMatching(/^data:image\/svg\+xml;base64,/) });
   });
 
   it('a page that fails still gets a card, with empty texts', async () => {

@@ -6,36 +6,51 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../routing/routes';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
-import { useStore } from '../../stores/store_registry';
+import { useStore, useStoreRegistry } from '../../stores/store_registry';
 import { AppState } from '../../stores/app_state';
 import type { Article } from '../../stores/article_class_file';
+import { SavedCopies } from '../../stores/saved_copies';
 import { ScreenState } from '../../stores/screen_state';
 import { DrawerFrame } from '../drawer/app_drawer';
-import { cardTitle, extractArticleData, type ArticleData } from './article_data';
+import { cardFromCopy } from './article_copy';
+import { cardTitle, fetchArticleCard, type ArticleData } from './article_data';
 import { DarkAppBar } from '../../ui/app_bar';
 import { CARD_OUTLINE, DATE_RED, PICTURE_PLACEHOLDER, PLACEHOLDER_ICON, SCREEN_BACKGROUND, TEXT_DARK, WHITE } from '../../ui/palette';
 import { useScreenState } from '../../stores/use_notifier';
 
 const CARD_GAP = 8;
 
-/** One card's summary, fetched afresh whenever the row is built; an answer after the row has gone is dropped. */
+/**
+ * One card's summary, fetched afresh whenever the row is built; when the page does not come, the
+ * article's offline copy gives the card. An answer after the row has gone is dropped.
+ */
 export class SavedArticleRowState extends ScreenState {
   data: ArticleData | null = null;
   private fetching = false;
 
-  constructor(private readonly url: string) {
+  constructor(
+    private readonly article: Article,
+    private readonly copies: SavedCopies,
+  ) {
     super();
   }
 
   protected override onStart(): void {
     if (this.data || this.fetching) return;
     this.fetching = true;
-    void extractArticleData(this.url).then((data) => {
+    void this.card().then((data) => {
       this.fetching = false;
       if (!this.active) return;
       this.data = data;
       this.notifyListeners();
     });
+  }
+
+  private async card(): Promise<ArticleData> {
+    const live = await fetchArticleCard(this.article.url);
+    if (live.pageCame) return live.data;
+    const copy = await this.copies.read(this.article.id);
+    return copy ? cardFromCopy(copy) : live.data;
   }
 }
 
@@ -55,7 +70,8 @@ function ArticlePicture({ imageUrl }: { imageUrl: string }) {
 }
 
 function SavedArticleRow({ article, onOpen }: { article: Article; onOpen: () => void }) {
-  const state = useScreenState(() => new SavedArticleRowState(article.url));
+  const copies = useStoreRegistry().lookup(SavedCopies);
+  const state = useScreenState(() => new SavedArticleRowState(article, copies));
   const { data } = state;
   if (!data) {
     return (
