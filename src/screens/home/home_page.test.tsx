@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { waitFor } from '../../platform/testing/async';
 import { withStandin } from '../../platform/testing/standin';
 import { renderApp } from '../../testing/render_app';
+import { CONTROL_NAMES } from '../../ui/control_names';
 
 const { standin, fake } = withStandin();
 
@@ -76,7 +77,7 @@ describe('HomePage', () => {
   ])('with options %p shows the search button: %p', async (options, shown) => {
     serveSettings(entries(2), options);
     await showHome();
-    expect(screen.queryByLabelText('Search') !== null).toBe(shown);
+    expect(screen.queryByLabelText(CONTROL_NAMES.search) !== null).toBe(shown);
   });
 
   it('highlights the more item in blue for an entry from the sheet, with a check mark on its row', async () => {
@@ -85,7 +86,7 @@ describe('HomePage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
     await act(async () => fireEvent.press(screen.getByTestId('more-row-6')));
     expect(screen.getByTestId('more-dots-blue')).toBeTruthy();
-    expect(screen.getByLabelText('Više').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Više', selected: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
     expect(screen.getAllByTestId('more-row-check')).toHaveLength(1);
   });

@@ -3,9 +3,10 @@
  * its own page, so the reader's chain bookkeeping never moves it.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions, type Animated } from 'react-native';
+import { StyleSheet, useWindowDimensions, type Animated } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
+import { InertView } from '../../ui/inert_view';
 import type { ReaderPagerProps } from './reader_pager_props';
 
 interface PageRoute extends Route {
@@ -38,9 +39,18 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
         onPageChanged(next);
       }}
       renderTabBar={({ position }) => <PositionReporter position={position} onPosition={onPosition} />}
-      renderScene={({ route }) => renderPage(route.page)}
+      // TalkBack reads the shown article only; it pages with its own scroll gesture.
+      renderScene={({ route }) => (
+        <InertView inert={route.page !== index} style={styles.page}>
+          {renderPage(route.page)}
+        </InertView>
+      )}
       initialLayout={{ width }}
       lazy
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

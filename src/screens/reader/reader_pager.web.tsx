@@ -2,11 +2,13 @@
  * The reader's pager in the preview. It pages as a phone does: a drag past half the width, or a
  * fling, turns the page; anything less springs back. It reads the mouse and touch events that
  * reach its element (the preview's web view hands it a copy of those inside its frames) and,
- * once a drag is under way, the window's, so the release is never missed.
+ * once a drag is under way, the window's, so the release is never missed. With the keyboard it
+ * pages with the arrow keys once it has the focus; the pages beside the shown one are out of reach.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { InertView } from '../../ui/inert_view';
 import type { ReaderPagerProps } from './reader_pager_props';
 
 /** Movement before a touch counts as a horizontal drag (or is left to the page). */
@@ -56,6 +58,7 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
   const [offset] = useState(() => new Animated.Value(0));
   const element = useRef<View>(null);
   const page = useRef(0);
+  const [shown, setShown] = useState(0);
   const latest = useRef({ width, pageCount, onPageChanged, onPosition });
   useEffect(() => {
     latest.current = { width, pageCount, onPageChanged, onPosition };
@@ -79,6 +82,20 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
     page.current = Math.min(page.current, Math.max(pageCount - 1, 0));
     offset.setValue(-page.current * width);
   }, [offset, width, pageCount]);
+
+  /** Settles on `target` (the page it was on springs back), reporting a turn. */
+  const settleOn = useCallback(
+    (target: number) => {
+      const { width: w, onPageChanged: changed } = latest.current;
+      const turned = target !== page.current;
+      page.current = target;
+      setShown(target);
+      load(target);
+      Animated.timing(offset, { toValue: -target * w, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      if (turned) changed(target);
+    },
+    [offset, load],
+  );
 
   useEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
@@ -111,13 +128,8 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
     const release = (event: MouseEvent | TouchEvent): void => {
       const point = pointOf(event);
       if (dragging && start && point) {
-        const { width: w, pageCount: count, onPageChanged: changed } = latest.current;
-        const target = settlePage(page.current, point.x - start.x, releaseVelocity(samples, event.timeStamp), w, count);
-        const turned = target !== page.current;
-        page.current = target;
-        load(target);
-        Animated.timing(offset, { toValue: -target * w, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-        if (turned) changed(target);
+        const { width: w, pageCount: count } = latest.current;
+        settleOn(settlePage(page.current, point.x - start.x, releaseVelocity(samples, event.timeStamp), w, count));
       }
       end();
     };
@@ -149,25 +161,34 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
       }
     };
 
+    const key = (event: KeyboardEvent): void => {
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0 || event.target !== node) return;
+      event.preventDefault();
+      settleOn(Math.min(Math.max(page.current + step, 0), Math.max(latest.current.pageCount - 1, 0)));
+    };
+
     node.addEventListener('mousedown', begin);
     node.addEventListener('touchstart', begin, { passive: true });
+    node.addEventListener('keydown', key);
     return () => {
       end();
       node.removeEventListener('mousedown', begin);
       node.removeEventListener('touchstart', begin);
+      node.removeEventListener('keydown', key);
     };
-  }, [offset, load]);
+  }, [offset, load, settleOn]);
 
   const onLayout = (event: LayoutChangeEvent): void => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View ref={element} style={styles.viewport} onLayout={onLayout}>
+    <View ref={element} style={styles.viewport} onLayout={onLayout} tabIndex={0} role="group" aria-label="Članci: strelice lijevo i desno listaju">
       {width > 0 && (
         <Animated.View style={[styles.strip, { width: width * pageCount, transform: [{ translateX: offset }] }]}>
           {Array.from({ length: pageCount }, (_, index) => (
-            <View key={index} style={{ width }}>
+            <InertView key={index} inert={index !== shown} style={{ width }}>
               {loaded.has(index) ? renderPage(index) : null}
-            </View>
+            </InertView>
           ))}
         </Animated.View>
       )}
