@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import type { Standin } from '../../standin/server';
 import { expect } from '../fixtures';
+import { CONTROL_NAMES } from '../../src/ui/control_names';
 import { logInAsDemoFan, openDrawer, openUploadPage } from '../preview_steps';
 import { outlastPageLoad, pageLoadError, type PageLoadCell, type PageLoadFault } from '../support/page_load_faults';
 import type { FaultName } from './faults';
@@ -70,7 +71,7 @@ export const reach = {
   },
   async search(cell: Cell): Promise<void> {
     await homeLoaded(cell);
-    await cell.page.getByLabel('Search').click();
+    await cell.page.getByLabel(CONTROL_NAMES.search).click();
   },
   async savedArticles(cell: Cell): Promise<void> {
     const url = cell.preview.url + '/api/v1/android/getArticle/22/html';
