@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../standin/content/demo_account';
 import { expect, test } from './fixtures';
-import { openAccountPage, openDeletionPage, openProfile } from './preview_steps';
+import { loginField, openAccountPage, openDeletionPage, openProfile } from './preview_steps';
 
 // A 2x2 PNG, red.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR42mP4z8DAwMDAxMAAAA4BAQDZqx0WAAAAAElFTkSuQmCC', 'base64');
@@ -55,18 +55,18 @@ test('a new fan registers, confirms from the mail and logs in', async ({ page, p
   const password = 'Plavo-zuti7';
   await openAccountPage(page, preview.url);
   await page.getByRole('tab', { name: 'Registracija' }).click();
-  await page.getByTestId('field-email').last().fill(email);
-  await page.getByTestId('field-password').last().fill(password);
-  await page.getByTestId('field-repeatPassword').last().fill(password);
-  await page.getByTestId('field-firstName').last().fill('Lejla');
-  await page.getByTestId('field-lastName').last().fill('Begić');
+  await loginField(page, 'email').fill(email);
+  await loginField(page, 'password').fill(password);
+  await loginField(page, 'repeatPassword').fill(password);
+  await loginField(page, 'firstName').fill('Lejla');
+  await loginField(page, 'lastName').fill('Begić');
   await page.getByTestId('register-button').last().click();
   await expect(page.getByText('Registracija uspešna. Potvrdite svoj nalog putem e-pošte.')).toBeVisible();
 
   // Before the confirmation the backend refuses the login.
   await page.getByRole('tab', { name: 'Prijava' }).click();
-  await page.getByTestId('field-email').last().fill(email);
-  await page.getByTestId('field-password').last().fill(password);
+  await loginField(page, 'email').fill(email);
+  await loginField(page, 'password').fill(password);
   await page.getByTestId('login-button').last().click();
   await expect.poll(() => preview.requests.filter((request) => request.path === '/api/v1/android/login').length).toBe(1);
   await expect(page.getByTestId('login-button').last()).toHaveText('PRIJAVA');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../standin/content/demo_account';
 import { redactedSecret, type Standin } from '../standin/server';
+import { MENU_BUTTON_NAME } from '../src/ui/control_names';
 import { expect, test } from './fixtures';
 import { logInAsDemoFan, openHome as openHomePage } from './preview_steps';
 
@@ -55,7 +56,7 @@ test('from the home page a fan opens the live match, one of its players, and com
 test('a fan opens a coupon, claims it on the coupons page and finds its code on the coupon', async ({ page, preview }) => {
   const token = await logInAsDemoFan(page, preview.url);
   await openHome(page, preview);
-  await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
+  await page.getByLabel(MENU_BUTTON_NAME).last().click();
   await page.getByTestId('app-drawer').last().getByText('Fan shop', { exact: true }).click();
   const shop = topPage(page);
   await shop.locator(`a[href="vorn://showDiscount/${DEMO_ACCOUNT.id},301"]`).click();

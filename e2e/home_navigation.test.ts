@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import type { Standin } from '../standin/server';
+import { MENU_BUTTON_NAME } from '../src/ui/control_names';
 import { expect, test } from './fixtures';
 
 const requested = (preview: Standin, path: string) => preview.requests.some((request) => request.path + request.query === path);
 
 async function openDrawerAndChoose(page: Page, title: string) {
-  await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
+  await page.getByLabel(MENU_BUTTON_NAME).last().click();
   await page.getByTestId('app-drawer').last().getByText(title, { exact: true }).click();
 }
 

@@ -1,8 +1,9 @@
 /** How a fan gets to each main screen of the preview; shared by the journeys and the screenshots. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
 import { demoToken } from '../standin/testing/demo_login';
+import { MENU_BUTTON_NAME } from '../src/ui/control_names';
 
 /**
  * The home page with its first page loaded and the loading logo gone, once the splash has gone:
@@ -23,7 +24,7 @@ export async function settle(page: Page): Promise<void> {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
+  await page.getByLabel(MENU_BUTTON_NAME).last().click();
   await page.getByTestId('app-drawer').last().waitFor();
   await page.waitForTimeout(400);
 }
@@ -82,10 +83,15 @@ export async function openAccountPage(page: Page, origin: string): Promise<void>
   await page.getByRole('tab', { name: 'Prijava' }).waitFor();
 }
 
+/** A field of the shown login tab; the other tabs' pages beside it are inert. */
+export function loginField(page: Page, name: string): Locator {
+  return page.locator(`[data-testid="field-${name}"]:not([inert] *)`);
+}
+
 /** Logs in from the login tab; done once the profile's menu button shows (the greeting lasts 900 ms). */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('field-email').last().fill(email);
-  await page.getByTestId('field-password').last().fill(password);
+  await loginField(page, 'email').fill(email);
+  await loginField(page, 'password').fill(password);
   await page.getByTestId('login-button').last().click();
   await page.getByTestId('account-menu').last().waitFor();
   await settle(page);
@@ -103,4 +109,11 @@ export async function openDeletionPage(page: Page, origin: string): Promise<void
   await page.getByTestId('account-menu').last().click();
   await page.getByText('Izbriši račun', { exact: true }).last().click();
   await page.getByTestId('delete-account-button').last().waitFor();
+}
+
+/** The QR scanner, from the ticket link of the home page's first page. */
+export async function openQrScanner(page: Page, origin: string): Promise<void> {
+  await openHome(page, origin);
+  await page.frameLocator('iframe').first().getByText('Skeniraj ulaznicu').click();
+  await page.getByText('Start QR Code Scanner').waitFor();
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Standin } from '../standin/server';
+import { MENU_BUTTON_NAME } from '../src/ui/control_names';
 import { expect, test } from './fixtures';
 
 /** The topics this browser follows, once its push client has subscribed any. */
@@ -22,7 +23,7 @@ test('a fan switches a topic off on the Topics page, gets only the other topic, 
   await expect.poll(() => followed(preview)).toEqual(expect.arrayContaining(['android-Vijesti', 'android-Muski_tim', 'android-Novice', 'android-Djacke_ekipe']));
   expect(followed(preview)).not.toContain('android-generalNotifications');
 
-  await page.getByLabel(/^(Open navigation menu|Menu)$/).last().click();
+  await page.getByLabel(MENU_BUTTON_NAME).last().click();
   await page.getByTestId('app-drawer').last().getByText('Obavijesti', { exact: true }).click();
   await expect(page.getByText('Push notifications:').first()).toBeVisible();
   // The first visit follows the general topic.
@@ -65,7 +66,7 @@ test('a notification block with data title and text makes two notifications; a m
   await page.getByTestId('notification-tray-tab').click();
   const tray = page.getByTestId('notification-tray');
   await expect(tray.getByTestId('notification')).toHaveCount(2);
-  await tray.getByRole('button', { name: 'Uživo, Velmora 2:1' }).click();
+  await tray.getByRole('button', { name: 'Uživo' }).click();
   // The match screen for id 104 (a blank frame until that screen exists).
   await expect
     .poll(async () => preview.requests.some((request) => request.path.endsWith('/openMatch/104')) || (await page.getByTestId('empty-frame').count()) > 0)
@@ -90,6 +91,6 @@ test('in the background the push service shows the block itself and opening it r
   const tray = page.getByTestId('notification-tray');
   // The system's notification of the block and the background handler's data notification.
   await expect(tray.getByTestId('notification')).toHaveCount(2);
-  await tray.getByRole('button', { name: 'Sistemska, Prikazao ju je servis' }).click();
+  await tray.getByRole('button', { name: 'Sistemska' }).click();
   await expect.poll(() => preview.requests.some((request) => request.path === '/api/v1/android/getArticle/7/html')).toBe(true);
 });

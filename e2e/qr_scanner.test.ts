@@ -1,20 +1,14 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expect, test } from './fixtures';
-import { openHome } from './preview_steps';
-import { qrCameraFile } from './support/qr_camera';
+import { openQrScanner } from './preview_steps';
+import { qrCameraArgs } from './support/qr_camera';
 
 test('a fan scans a ticket code with the camera and its page opens in the app', async ({ playwright, preview }) => {
   const address = preview.url + '/api/v1/android/getArticle/5/html';
-  // The fake camera shows the code; the browser grants the camera without asking.
-  const browser = await playwright.chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--use-file-for-fake-video-capture=' + qrCameraFile(address)],
-  });
+  const browser = await playwright.chromium.launch({ executablePath: findChromium() ?? undefined, args: [...CHROMIUM_ARGS, ...qrCameraArgs(address)] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await openHome(page, preview.url);
-    await page.frameLocator('iframe').first().getByText('Skeniraj ulaznicu').click();
-    await expect(page.getByText('QR Scanner')).toBeVisible();
+    await openQrScanner(page, preview.url);
     await page.getByText('Start QR Code Scanner').click();
     // Decoding camera frames is slow on a busy machine.
     await expect(page.getByText('QR Code Result')).toBeVisible({ timeout: 40_000 });

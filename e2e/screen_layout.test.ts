@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import type { Fault } from '../standin/scenarios';
+import { CONTROL_NAMES } from '../src/ui/control_names';
 import { expect, test } from './fixtures';
 import { chooseInDrawer, logInAsDemoFan, openArticleFromHome, openHome, openMoreSheet, openUploadPage, swipeArticle } from './preview_steps';
 
@@ -69,7 +70,7 @@ test.describe('at phone size', () => {
 
   test("search's logo is 150 wide, whole and inside its bar", async ({ page, preview }) => {
     await openHome(page, preview.url);
-    await page.getByLabel('Search').first().click();
+    await page.getByLabel(CONTROL_NAMES.search).first().click();
     const bar = await box(page.getByTestId('search-app-bar'));
     const logo = await box(page.getByTestId('app-bar-logo'));
     expect(logo.width).toBeCloseTo(150, 0);
@@ -125,7 +126,7 @@ test.describe('at phone size', () => {
     const heights: Record<string, number> = {};
     await openHome(page, preview.url);
     heights.home = (await box(page.getByTestId('home-app-bar-transparent'))).height;
-    await page.getByLabel('Search').first().click();
+    await page.getByLabel(CONTROL_NAMES.search).first().click();
     heights.search = (await box(page.getByTestId('search-app-bar'))).height;
     await page.getByTestId('search-back').click();
     await openArticleFromHome(page, 22);
@@ -160,14 +161,14 @@ test.describe('at phone size', () => {
     await chooseInDrawer(page, 'Obavijesti');
     // An expandable topic in its card, a topic without sub-topics, the general switch's card.
     const rows = [
-      ['topic-0-expand', 'Vijesti'],
+      ['topic-0-row', 'Vijesti'],
       ['topic-2', 'Muški tim'],
       ['push-notifications', 'Push notifications:'],
     ] as const;
     const columns = await Promise.all(
       rows.map(async ([row, label]) => {
         const scope = page.getByTestId(row);
-        return { checkBox: (await box(scope.locator('[role="checkbox"]').first())).x, label: (await box(scope.getByText(label, { exact: true }))).x };
+        return { checkBox: (await box(scope.getByTestId('topic-check-mark'))).x, label: (await box(scope.getByText(label, { exact: true }))).x };
       }),
     );
     for (const column of columns.slice(1)) {

@@ -11,6 +11,7 @@ import { DELETION_FAILED_TEXT, NO_MESSAGE_TEXT } from '../../src/screens/account
 import { CONNECTION_FAILURE_TEXT, UNREADABLE_ANSWER_TEXT } from '../../src/session/account_answers';
 import { UPLOAD_FAILED_TEXT, UPLOADED_TEXT } from '../../src/session/profile_image_upload';
 import { expect } from '../fixtures';
+import { CONTROL_NAMES } from '../../src/ui/control_names';
 import { chooseInDrawer, logIn, logInAsDemoFan, openAccountPage, openDrawer, openHome, openUploadPage } from '../preview_steps';
 import { outlastPageLoad, pageLoadError, type PageLoadCell, type PageLoadFault } from '../support/page_load_faults';
 import type { FaultName } from './faults';
@@ -148,7 +149,7 @@ export const reach = {
   },
   async search(cell: Cell): Promise<void> {
     await homeLoaded(cell);
-    await cell.page.getByLabel('Search').click();
+    await cell.page.getByLabel(CONTROL_NAMES.search).click();
   },
   async savedArticles(cell: Cell): Promise<void> {
     const url = cell.preview.url + '/api/v1/android/getArticle/22/html';

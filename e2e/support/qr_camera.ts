@@ -48,3 +48,8 @@ export function qrCameraFile(text: string): string {
   writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
   return file;
 }
+
+/** Chromium's flags for a camera that shows `text` as a QR code, granted without asking. */
+export function qrCameraArgs(text: string): string[] {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--use-file-for-fake-video-capture=' + qrCameraFile(text)];
+}

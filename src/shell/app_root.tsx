@@ -9,7 +9,9 @@ import { UploadImageDialogHost } from '../screens/account/upload_image_dialog';
 import { debugLog, errorText } from '../platform/debug_log';
 import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
+import { InertView } from '../ui/inert_view';
 import { MessagesHost } from '../ui/messages_host';
+import { useModalOpen } from '../ui/modal_layer';
 import { NotificationShade } from '../ui/notification_shade';
 import { OfflineBar } from '../ui/offline_bar';
 import { PhoneFrame } from '../ui/phone_frame';
@@ -50,16 +52,20 @@ export async function startUp(platform: Ports, steps: StartUpSteps = { subscribe
 /**
  * The first app frame: the splash for one second, then `MyApp`. The app is built behind the
  * splash from the start, so the home page has its settings and its first page by the time the
- * splash goes; until then it is hidden from touch and from accessibility services.
+ * splash goes; until then it is hidden from touch and from accessibility services, as it is
+ * behind an open dialog.
  */
 function FirstFrame({ onShown }: { onShown: () => void }) {
   const [splashShown, setSplashShown] = useState(true);
   const replaceSplash = useCallback(() => setSplashShown(false), []);
+  const modalOpen = useModalOpen();
   useEffect(onShown, [onShown]);
   return (
     <View style={styles.frame}>
-      <View style={StyleSheet.absoluteFill} pointerEvents={splashShown ? 'none' : 'auto'} importantForAccessibility={splashShown ? 'no-hide-descendants' : 'auto'} aria-hidden={splashShown}>
-        <MyApp />
+      <View style={StyleSheet.absoluteFill} pointerEvents={splashShown ? 'none' : 'auto'}>
+        <InertView inert={splashShown || modalOpen} style={styles.frame}>
+          <MyApp />
+        </InertView>
       </View>
       {splashShown && (
         <View style={StyleSheet.absoluteFill}>

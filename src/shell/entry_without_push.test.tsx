@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { debugLogLines } from '../platform/debug_log';
 import { withStandin } from '../platform/testing/standin';
+import { MENU_BUTTON_NAME } from '../ui/control_names';
 import { loadEntry } from './testing/entry';
 
 const { standin } = withStandin();
@@ -14,7 +15,7 @@ describe('the entry file in a build without the push configuration', () => {
     await screen.findByTestId('home-page', {}, { timeout: 10_000 });
     expect(debugLogLines().filter((line) => /push/i.test(line))).toEqual(['Push notifications are not available: the build has no push-service configuration (google-services.json)']);
 
-    fireEvent.press(screen.getAllByLabelText(/^(Open navigation menu|Menu)$/).at(-1)!);
+    fireEvent.press(screen.getAllByLabelText(MENU_BUTTON_NAME).at(-1)!);
     fireEvent.press(await screen.findByText('Obavijesti'));
     await screen.findAllByText('Push notifications:');
     fireEvent.press(screen.getByTestId('push-notifications'));

@@ -33,3 +33,6 @@ export function spinnerContrastOn(spinner: ReactTestInstance, background: string
 
 /** Graphics need 3:1 against their background to be seen (WCAG 1.4.11). */
 export const GRAPHIC_CONTRAST = 3;
+
+/** Text needs 4.5:1 against its background to be read (WCAG 1.4.3, AA). */
+export const TEXT_CONTRAST = 4.5;

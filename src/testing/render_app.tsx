@@ -29,8 +29,8 @@ function Opened() {
 export interface RenderAppOptions {
   /** The first screen: a route with its parameters, or a piece of UI shown as the home page. */
   initial: ScreenRequest | (() => ReactElement);
-  /** The screens that are built for real; every other one (a route `initial` too) is a stand-in. */
-  real?: readonly ScreenName[];
+  /** The screens that are built for real ('all' for every one); every other one (a route `initial` too) is a stand-in. */
+  real?: readonly ScreenName[] | 'all';
   fake?: FakePorts;
 }
 
@@ -41,7 +41,7 @@ export function renderApp({ initial, real = [], fake = createFakePorts() }: Rend
   const stores = createAppStores(new AuthenticationModel(fake.preferences), fake.preferences, fake.documents);
   const first: ScreenRequest = typeof initial === 'function' ? { name: 'HomePage' } : initial;
   const screens = Object.fromEntries(
-    (Object.keys(screenComponents) as ScreenName[]).map((name) => [name, real.includes(name) ? screenComponents[name] : Opened]),
+    (Object.keys(screenComponents) as ScreenName[]).map((name) => [name, real === 'all' || real.includes(name) ? screenComponents[name] : Opened]),
   ) as Record<ScreenName, ComponentType>;
   if (typeof initial === 'function') screens.HomePage = initial;
 

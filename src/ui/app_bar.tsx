@@ -7,6 +7,9 @@ import { Appbar } from 'react-native-paper';
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
 import { useDrawerControls } from './drawer_controls';
 import { images } from './image_assets';
+import { MIN_TOUCH_TARGET } from './touch_target';
+import { CONTROL_NAMES } from './control_names';
+import { HALO } from './halo';
 import { CLUB_BLUE, CLUB_YELLOW, DARK_BAR, ICON_BACKDROP, TRANSPARENT, WHITE } from './palette';
 
 /** Every bar of the app is this high; the status bar inset comes on top. */
@@ -25,6 +28,15 @@ export function logoHeight(width: number): number {
  */
 export function AppBarLogo({ width, testID = 'app-bar-logo' }: { width: number; testID?: string }) {
   return <Image testID={testID} source={images.appBarLogo} resizeMode="contain" style={{ width, height: logoHeight(width) }} />;
+}
+
+/** The logo where it stands for the screen's title: an image TalkBack names. */
+function TitleLogo({ width, testID }: { width: number; testID?: string }) {
+  return (
+    <View accessible role="img" aria-label={CONTROL_NAMES.logo}>
+      <AppBarLogo width={width} testID={testID} />
+    </View>
+  );
 }
 
 /** The control at the bar's left: a back arrow that closes the screen, or the drawer's menu button. */
@@ -62,8 +74,9 @@ export interface AppBarProps {
 
 /** A flat bar, 56 high below the status bar inset. */
 export function AppBar({ background, leading, title, titleAlign = 'centre', titleSpacing, actions, overBody = false, testID }: AppBarProps) {
-  // A light icon on a see-through bar would vanish over a white body.
+  // A light icon on a see-through bar would vanish over a white body; on the yellow bar it gets a halo.
   const backdrop = background === TRANSPARENT && leading?.color === WHITE ? ICON_BACKDROP : undefined;
+  const halo = background === CLUB_YELLOW && leading?.color === WHITE;
   const header = (
     <Appbar.Header
       testID={testID}
@@ -71,10 +84,10 @@ export function AppBar({ background, leading, title, titleAlign = 'centre', titl
       elevated={false}
       style={[styles.bar, { backgroundColor: background }]}
     >
-      {leading?.kind === 'back' ? <BackArrow {...leading} backdrop={backdrop} /> : null}
+      {leading?.kind === 'back' ? <BackArrow {...leading} backdrop={backdrop} halo={halo} /> : null}
       {leading?.kind === 'menu' ? <MenuButton {...leading} backdrop={backdrop} /> : null}
       <Appbar.Content
-        title={title === undefined ? '' : 'logoWidth' in title ? <AppBarLogo width={title.logoWidth} /> : title.text}
+        title={title === undefined ? '' : 'logoWidth' in title ? <TitleLogo width={title.logoWidth} /> : title.text}
         color={title && 'color' in title ? title.color : undefined}
         style={titleSpacing === undefined ? undefined : { marginHorizontal: titleSpacing }}
       />
@@ -86,9 +99,9 @@ export function AppBar({ background, leading, title, titleAlign = 'centre', titl
 
 // NOTE: an action cross-fades (and turns) its icon whenever it gets a different one, so a drawn
 // icon must stay the same function from one redraw to the next.
-function arrowIcon(color: string, testID: string) {
+function arrowIcon(color: string, testID: string, halo: boolean) {
   return function Arrow({ size }: { size: number }) {
-    return <MaterialIcons testID={testID} name="arrow-back" size={size} color={color} />;
+    return <MaterialIcons testID={testID} name="arrow-back" size={size} color={color} style={halo ? HALO : undefined} />;
   };
 }
 
@@ -99,13 +112,13 @@ function pictureIcon(image: ImageSourcePropType) {
 }
 
 /** Always closes the screen, also where the system back action is blocked. */
-function BackArrow({ color, testID = 'app-bar-back', backdrop }: { color: string; testID?: string; backdrop?: string }) {
+function BackArrow({ color, testID = 'app-bar-back', backdrop, halo }: { color: string; testID?: string; backdrop?: string; halo: boolean }) {
   const navigation = useStackNavigator();
-  const icon = useMemo(() => arrowIcon(color, testID + '-arrow'), [color, testID]);
-  return <Appbar.Action testID={testID} accessibilityLabel="Back" icon={icon} containerColor={backdrop} onPress={() => navigation.goBack()} />;
+  const icon = useMemo(() => arrowIcon(color, testID + '-arrow', halo), [color, testID, halo]);
+  return <Appbar.Action testID={testID} accessibilityLabel={CONTROL_NAMES.back} icon={icon} containerColor={backdrop} onPress={() => navigation.goBack()} />;
 }
 
-function MenuButton({ color, testID = 'app-bar-menu', label = 'Menu', image, onPress, backdrop }: Extract<AppBarLeading, { kind: 'menu' }> & { backdrop?: string }) {
+function MenuButton({ color, testID = 'app-bar-menu', label = CONTROL_NAMES.openMenu, image, onPress, backdrop }: Extract<AppBarLeading, { kind: 'menu' }> & { backdrop?: string }) {
   const { openDrawer } = useDrawerControls();
   const picture = useMemo(() => (image ? pictureIcon(image) : null), [image]);
   const button = { testID, accessibilityLabel: label, iconColor: color, containerColor: backdrop, onPress: onPress ?? openDrawer };
@@ -127,7 +140,7 @@ export function AppBarAction({ icon, color, label, onPress, size, testID }: AppB
 
 export function SearchAction({ color, size }: { color: string; size?: number }) {
   const navigation = useStackNavigator();
-  return <AppBarAction testID="app-bar-search" icon="magnify" color={color} size={size} label="Search" onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })} />;
+  return <AppBarAction testID="app-bar-search" icon="magnify" color={color} size={size} label={CONTROL_NAMES.search} onPress={() => openScreen(navigation, { name: 'SearchResultsPage' })} />;
 }
 
 export interface HangingLogoProps {
@@ -142,6 +155,12 @@ export interface HangingLogoProps {
   testID: string;
 }
 
+/** Enough above and below a logo this wide to make its hit area the minimum high. */
+function logoHitSlop(width: number): { top: number; bottom: number } {
+  const extra = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - logoHeight(width)) / 2));
+  return { top: extra, bottom: extra };
+}
+
 /**
  * The club logo hung over a bar's lower edge and the top of the body; not clipped to the bar.
  * Drawn after the body, so that it lies over it.
@@ -150,11 +169,12 @@ export function HangingLogo({ width, top, rightInset = 0, onPress, accessibility
   return (
     <View style={[styles.hanging, { top, right: rightInset }]} pointerEvents={onPress ? 'box-none' : 'none'}>
       {onPress ? (
-        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress}>
+        // The logo is lower than a finger: the hit area reaches above and below it.
+        <Pressable testID={testID} role="button" aria-label={accessibilityLabel} hitSlop={logoHitSlop(width)} onPress={onPress}>
           <AppBarLogo width={width} testID={testID + '-image'} />
         </Pressable>
       ) : (
-        <AppBarLogo width={width} testID={testID} />
+        <TitleLogo width={width} testID={testID} />
       )}
     </View>
   );

@@ -62,8 +62,13 @@ export function materialIconFor(name: string): MaterialIconName | null {
 
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
 
-function CommunityIcon({ name, ...rest }: Props) {
-  return <MaterialIcons name={materialIconFor(name) ?? FALLBACK} {...rest} />;
+/**
+ * Paper's icons sit inside controls that carry the name, or beside the text they stand for: they
+ * are hidden from assistive technology. (Paper gives them the role "img" in the browser, an image
+ * without a name there.)
+ */
+function CommunityIcon({ name, role: _role, ...rest }: Props) {
+  return <MaterialIcons name={materialIconFor(name) ?? FALLBACK} {...rest} aria-hidden />;
 }
 
 export default CommunityIcon;

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import { contrastRatio, TEXT_CONTRAST } from '../testing/contrast';
 
 import { QueuedMessageService } from './message_service';
 import { MessagesHost } from './messages_host';
@@ -37,14 +40,16 @@ describe('message bars', () => {
   });
 
   it.each([
-    ['success', '#4CAF50'],
-    ['refusal', '#F44336'],
+    ['success', '#2E7D32'],
+    ['refusal', '#C62828'],
     ['neutral', appTheme.colors.inverseSurface],
-  ] as const)('a %s bar is drawn on %s', (tone, colour) => {
+  ] as const)('a %s bar is drawn on %s, its text legible on it', (tone, colour) => {
     const service = new QueuedMessageService();
     service.showMessageBar('Hi', { ms: 900, tone });
     renderHost(service);
     expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: colour });
+    const text = StyleSheet.flatten(screen.getByText('Hi').props.style) as { color: string };
+    expect(contrastRatio(text.color, colour)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
 

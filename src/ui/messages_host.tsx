@@ -1,16 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { DialogScope } from './dialog_scope';
+import { LabelButton } from './label_button';
 import { messageService as appMessageService, type QueuedMessageService } from './message_service';
 import type { MessageTone } from './messages';
-import { ALERT_RED, SCREEN_BACKGROUND, SUCCESS_GREEN } from './palette';
+import { REFUSAL_RED, SCREEN_BACKGROUND, SUCCESS_GREEN } from './palette';
 
 // Undefined keeps the theme's dark bar.
 const BAR_COLOURS: Record<MessageTone, string | undefined> = {
   neutral: undefined,
   success: SUCCESS_GREEN,
-  refusal: ALERT_RED,
+  refusal: REFUSAL_RED,
 };
 
 interface MessagesHostProps {
@@ -36,26 +38,28 @@ export function MessagesHost({ service = appMessageService }: MessagesHostProps)
           style={styles.dialog}
           testID="message-dialog"
         >
-          <Dialog.Title>{dialog.content.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{dialog.content.text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            {dialog.content.actions.map((action, index) => (
-              <Button key={`${index}-${action.label}`} mode="text" onPress={() => service.closeDialog(dialog.id, action)}>
-                {action.label}
-              </Button>
-            ))}
-          </Dialog.Actions>
+          <DialogScope label={dialog.content.title} onDismiss={() => service.closeDialog(dialog.id)}>
+            <Dialog.Title>{dialog.content.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">{dialog.content.text}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              {dialog.content.actions.map((action, index) => (
+                <LabelButton key={`${index}-${action.label}`} look="text" label={action.label} onPress={() => service.closeDialog(dialog.id, action)} />
+              ))}
+            </Dialog.Actions>
+          </DialogScope>
         </Dialog>
       )}
       {busy !== undefined && dialog === undefined && (
         // Closable, so a request that never ends cannot hold the screen.
         <Dialog key={busy.id} visible dismissable dismissableBackButton onDismiss={() => service.endBusy(busy.id)} style={styles.dialog} testID="busy-indicator">
-          <Dialog.Content style={styles.busy}>
-            <ActivityIndicator />
-            <Text variant="bodyMedium">{busy.text}</Text>
-          </Dialog.Content>
+          <DialogScope label={busy.text} onDismiss={() => service.endBusy(busy.id)}>
+            <Dialog.Content style={styles.busy}>
+              <ActivityIndicator />
+              <Text variant="bodyMedium">{busy.text}</Text>
+            </Dialog.Content>
+          </DialogScope>
         </Dialog>
       )}
       {bar !== undefined && (

@@ -8,8 +8,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationTray, TrayEntry } from '../platform/notification_tray';
+import { DialogScope } from './dialog_scope';
 import { images } from './image_assets';
 import { notificationTime } from './notification_time';
+import { MIN_TOUCH_TARGET } from './touch_target';
 
 const APP_NAME = 'FK Velmora';
 const HEADS_UP_MS = 6000;
@@ -31,7 +33,7 @@ function NotificationCard({ entry, expanded, now, onPress }: { entry: TrayEntry;
   // The expanded view shows the big picture's large icon (null hides it); the collapsed view its own.
   const largeIcon = big ? big.largeIcon : notification.largeIcon;
   return (
-    <Pressable testID="notification" accessibilityRole="button" accessibilityLabel={`${title}, ${text}`} onPress={onPress} style={styles.card}>
+    <Pressable testID="notification" role="button" onPress={onPress} style={styles.card}>
       <View style={styles.header}>
         <SmallIcon name={entry.smallIcon} />
         <Text style={styles.appName}>{APP_NAME}</Text>
@@ -93,7 +95,7 @@ export function NotificationTrayView({ tray }: { tray: NotificationTray }) {
         </View>
       ) : null}
       {open ? (
-        <View style={styles.shade} testID="notification-tray">
+        <DialogScope label="Notifications" onDismiss={() => setOpen(false)} style={styles.shade} testID="notification-tray">
           <View style={styles.shadePanel}>
             <ScrollView contentContainerStyle={styles.shadeList}>
               {entries.map((entry, index) => (
@@ -102,16 +104,17 @@ export function NotificationTrayView({ tray }: { tray: NotificationTray }) {
               {entries.length === 0 ? <Text style={styles.empty}>No notifications</Text> : null}
             </ScrollView>
             <View style={styles.shadeActions}>
-              <Pressable testID="notification-tray-clear" accessibilityRole="button" onPress={() => tray.clear()}>
+              <Pressable testID="notification-tray-clear" role="button" onPress={() => tray.clear()} style={styles.actionTarget}>
                 <Text style={styles.action}>Clear all</Text>
               </Pressable>
-              <Pressable testID="notification-tray-close" accessibilityRole="button" onPress={() => setOpen(false)}>
+              <Pressable testID="notification-tray-close" role="button" onPress={() => setOpen(false)} style={styles.actionTarget}>
                 <Text style={styles.action}>Close</Text>
               </Pressable>
             </View>
           </View>
-          <Pressable style={styles.shadeRest} accessibilityLabel="Close notifications" onPress={() => setOpen(false)} />
-        </View>
+          {/* For fingers; TalkBack and the keyboard have "Close". */}
+          <Pressable style={styles.shadeRest} accessible={false} focusable={false} aria-hidden onPress={() => setOpen(false)} />
+        </DialogScope>
       ) : null}
     </>
   );
@@ -137,8 +140,9 @@ const styles = StyleSheet.create({
   shadePanel: { maxHeight: '80%', backgroundColor: '#202124', paddingTop: 12, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   shadeList: { paddingHorizontal: 8, gap: 6 },
   shadeRest: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
-  shadeActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, padding: 12 },
+  shadeActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 12 },
   action: { color: '#E8EAED', fontSize: 14, fontWeight: 'bold' },
+  actionTarget: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   empty: { color: '#9AA0A6', textAlign: 'center', padding: 16 },
   card: {
     backgroundColor: '#FFFFFF',

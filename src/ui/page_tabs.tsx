@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { InertView } from './inert_view';
 import { DARK_BAR, INDICATOR_BLUE, SCREEN_BACKGROUND, WHITE } from './palette';
 
 export interface PageTab {
@@ -32,10 +33,11 @@ export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, upper
   const byKey = new Map(tabs.map((tab) => [tab.key, tab]));
   const labelStyle: TextStyle = { color: WHITE, fontSize: labelSize, maxWidth: 200, textTransform: uppercase ? 'uppercase' : 'none' };
   const selected = index ?? ownIndex;
+  const shownIndex = Math.min(selected, Math.max(routes.length - 1, 0));
 
   return (
     <TabView
-      navigationState={{ index: Math.min(selected, Math.max(routes.length - 1, 0)), routes }}
+      navigationState={{ index: shownIndex, routes }}
       onIndexChange={(next) => {
         setOwnIndex(next);
         onIndexChange?.(next);
@@ -45,7 +47,12 @@ export function PageTabs<T extends PageTab>({ tabs, renderPage, labelSize, upper
       renderLazyPlaceholder={() => <View style={styles.placeholder} />}
       renderScene={({ route }) => {
         const tab = byKey.get(route.key);
-        return tab ? renderPage(tab) : null;
+        // The pages beside the shown one are out of reach until their tab is chosen.
+        return tab ? (
+          <InertView inert={route.key !== routes[shownIndex]?.key} style={styles.page}>
+            {renderPage(tab)}
+          </InertView>
+        ) : null;
       }}
       renderTabBar={(props) => (
         <TabBar
@@ -79,4 +86,5 @@ const styles = StyleSheet.create({
   stripContent: { justifyContent: 'flex-start' },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 16 },
   placeholder: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  page: { flex: 1 },
 });

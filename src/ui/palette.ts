@@ -4,6 +4,8 @@
 export const CLUB_YELLOW = '#FFC933';
 export const CLUB_BLUE = '#064694';
 export const CLUB_RED = '#EC232D';
+/** The club's red as text on white: a shade darker, so that it reads (4.5:1); icons keep `CLUB_RED`. */
+export const CLUB_RED_TEXT = '#D01A24';
 
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
@@ -18,8 +20,8 @@ export const DARK_BAR = '#222222';
 export const INDICATOR_BLUE = '#366898';
 /** The icons of the home page's and the search screen's bars. */
 export const BAR_ICON_GREY = '#7F7E7F';
-/** The reader's bar icons and the text-size dialog's icons. */
-export const READER_ICON_GREY = '#9E9E9E';
+/** The reader's bar icons and the text-size dialog's icons: a grey that shows on white (3:1). */
+export const READER_ICON_GREY = '#757575';
 /** A light icon on a see-through bar gets this disc behind it, so it shows over white content. */
 export const ICON_BACKDROP = 'rgba(0, 0, 0, 0.5)';
 /** The offline label near the bottom of every screen, under white text. */
@@ -27,12 +29,13 @@ export const OFFLINE_LABEL_BACKGROUND = 'rgba(48, 48, 48, 0.88)';
 /** Behind a sheet. */
 export const SCRIM = 'rgba(0, 0, 0, 0.4)';
 
-/** Refusals: red message bars, the account deletion entry and button. */
+/** The account deletion entry's icon. */
 export const ALERT_RED = '#F44336';
-/** Success message bars. */
-export const SUCCESS_GREEN = '#4CAF50';
-/** The buttons that take a chosen photo or video back. */
-export const REMOVE_RED = '#D32F2F';
+/** Red and green message bars, dark enough for their light text (4.5:1). */
+export const REFUSAL_RED = '#C62828';
+export const SUCCESS_GREEN = '#2E7D32';
+/** White-captioned red buttons: taking a chosen photo or video back, deleting the account (4.5:1). */
+export const BUTTON_RED = '#D32F2F';
 /** The account menu's button. */
 export const ACCENT_ORANGE = '#FFAB40';
 

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { CONTROL_NAMES } from '../ui/control_names';
+
 export type BackButtonLook = 'regular' | 'small';
 
 /** Steps back inside the page's history; it never leaves the screen. */
@@ -10,7 +12,7 @@ export function PageBackButton({ look, onPress }: { look: BackButtonLook; onPres
     <Pressable
       testID="page-back-button"
       accessibilityRole="button"
-      accessibilityLabel={regular ? 'Back' : 'Close'}
+      accessibilityLabel={regular ? CONTROL_NAMES.back : CONTROL_NAMES.close}
       onPress={onPress}
       style={[styles.button, regular ? styles.regular : styles.small]}
     >

@@ -4,7 +4,8 @@ import { Button } from 'react-native-paper';
 import type { PageLoadFailure } from '../platform/web_view_engine';
 import { images } from '../ui/image_assets';
 import { OFFLINE_TEXT } from '../ui/offline_bar';
-import { BAR_ICON_GREY, SCREEN_BACKGROUND, TEXT_NEAR_BLACK } from '../ui/palette';
+import { SCREEN_BACKGROUND, TEXT_GREY, TEXT_NEAR_BLACK } from '../ui/palette';
+import { MIN_TOUCH_TARGET } from '../ui/touch_target';
 
 export const LOAD_ERROR_TITLE = 'Stranica se nije učitala.';
 export const RETRY_LABEL = 'Pokušaj ponovo';
@@ -45,7 +46,7 @@ export function PageLoadErrorView({ failure, online, recovering, onRetry }: Prop
       <Text style={styles.reason} testID="page-load-error-reason">
         {loadErrorReason(failure, online)}
       </Text>
-      <Button mode="contained" loading={recovering} disabled={recovering} onPress={onRetry} style={styles.button}>
+      <Button mode="contained" loading={recovering} disabled={recovering} onPress={onRetry} style={styles.button} contentStyle={styles.target}>
         {RETRY_LABEL}
       </Button>
     </View>
@@ -66,6 +67,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 72, height: 72, marginBottom: 20 },
   title: { fontSize: 17, fontWeight: '600', color: TEXT_NEAR_BLACK, textAlign: 'center' },
-  reason: { fontSize: 13, color: BAR_ICON_GREY, textAlign: 'center', marginTop: 6 },
+  // Grey that reads as small text on white (4.5:1).
+  reason: { fontSize: 13, color: TEXT_GREY, textAlign: 'center', marginTop: 6 },
   button: { marginTop: 24 },
+  target: { minHeight: MIN_TOUCH_TARGET },
 });

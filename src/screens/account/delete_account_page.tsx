@@ -3,7 +3,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../../ui/app_bar';
 import { BusyButton } from '../../ui/busy_button';
-import { ALERT_RED, CLUB_BLUE, CLUB_YELLOW, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
+import { BUTTON_RED, CLUB_BLUE, CLUB_YELLOW, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
 import { useScreenState } from '../../stores/use_notifier';
 import { messageService } from '../../ui/message_service';
 import { DeletAccountPageState } from './delete_account_page_state';
@@ -19,6 +19,7 @@ export function DeletAccountPage() {
           testID="delete-account-email"
           mode="outlined"
           label="Email"
+          accessibilityLabel="Email"
           value={state.fieldText}
           onChangeText={(text) => state.setFieldText(text)}
           keyboardType="email-address"
@@ -27,10 +28,11 @@ export function DeletAccountPage() {
           error={state.fieldError !== null}
           style={styles.field}
         />
-        <HelperText type="error" visible={state.fieldError !== null} testID="delete-account-error">
+        {/* Read out as it appears, after the field it belongs to. */}
+        <HelperText type="error" visible={state.fieldError !== null} accessibilityLiveRegion="polite" maxFontSizeMultiplier={2} testID="delete-account-error">
           {state.fieldError ?? ''}
         </HelperText>
-        <BusyButton testID="delete-account-button" label="Delete Account" busy={state.isBusy} color={ALERT_RED} style={styles.button} onPress={() => state.submit()} />
+        <BusyButton testID="delete-account-button" label="Delete Account" busy={state.isBusy} color={BUTTON_RED} style={styles.button} onPress={() => state.submit()} />
       </View>
     </View>
   );

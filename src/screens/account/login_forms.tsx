@@ -7,6 +7,7 @@ import { useSelected } from '../../stores/use_notifier';
 import { AppBarLogo } from '../../ui/app_bar';
 import { BusyButton } from '../../ui/busy_button';
 import { CLUB_BLUE, SCREEN_BACKGROUND, TEXT_GREY, WHITE } from '../../ui/palette';
+import { MIN_TOUCH_TARGET } from '../../ui/touch_target';
 import { LOGIN_TAB, REGISTRATION_TAB, RESET_TAB, type FieldName, type LoginPageState } from './login_page_state';
 
 // 30 high.
@@ -81,13 +82,15 @@ const Field = memo(function Field({ state, field: { name, label, icon, keyboardT
       testID={'field-' + name}
       mode="outlined"
       label={label}
+      accessibilityLabel={label}
       value={value}
       onChangeText={(text) => state.setField(name, text)}
       keyboardType={keyboardType}
       autoCapitalize={keyboardType === 'email-address' || password ? 'none' : 'words'}
       autoCorrect={false}
       secureTextEntry={hidden}
-      left={<TextInput.Icon icon={icon} />}
+      // The field's picture says what its label says: hidden, and no stop for the keyboard.
+      left={<TextInput.Icon icon={icon} accessible={false} tabIndex={-1} aria-hidden />}
       right={
         password ? (
           <TextInput.Icon
@@ -157,6 +160,6 @@ const styles = StyleSheet.create({
   field: { backgroundColor: WHITE },
   outline: { borderRadius: 10 },
   button: { borderRadius: 24, marginTop: 4 },
-  link: { alignSelf: 'center', paddingVertical: 4 },
+  link: { alignSelf: 'center', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   linkLabel: { color: CLUB_BLUE, fontSize: 15 },
 });

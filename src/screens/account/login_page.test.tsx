@@ -317,7 +317,9 @@ describe('the logged-in face', () => {
     await screen.findByText('Failed to load profile');
     const before = requestsTo('userProfile').length;
     await press('account-menu');
-    await press('account-sheet-scrim');
+    // A tap beside the sheet: the scrim is for fingers, hidden from TalkBack.
+    fireEvent.press(screen.getByTestId('account-sheet-scrim', { includeHiddenElements: true }));
+    await act(settle);
     expect(requestsTo('userProfile')).toHaveLength(before);
     await act(() => stores.lookup(AuthenticationModel).checkLoginStatus());
     await act(() => waitFor(() => requestsTo('userProfile').length === before + 1));

@@ -1,4 +1,5 @@
 /** The account screen: the login tabs for a visitor, the profile for a logged-in fan. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -7,6 +8,10 @@ import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { DrawerFrame } from '../drawer/app_drawer';
 import { AppBar, CustomAppBar } from '../../ui/app_bar';
+import { CONTROL_NAMES } from '../../ui/control_names';
+import { DialogScope } from '../../ui/dialog_scope';
+import { HALO } from '../../ui/halo';
+import { InertView } from '../../ui/inert_view';
 import { ACCENT_ORANGE, ALERT_RED, BLACK, CLUB_BLUE, CLUB_YELLOW, SCREEN_BACKGROUND, SCRIM, WHITE } from '../../ui/palette';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
 import { useStore } from '../../stores/store_registry';
@@ -18,11 +23,24 @@ import { AuthenticationModel } from '../../session/authentication_model';
 import { _buildForgotPasswordForm, _buildLoginForm, _buildRegistrationForm } from './login_forms';
 import { LoginPageState } from './login_page_state';
 
+const ACCOUNT_MENU = 'Meni naloga';
+
 const TAB_ROUTES: Route[] = [
   { key: 'login', title: 'Prijava' },
   { key: 'registration', title: 'Registracija' },
   { key: 'reset', title: 'Zaboravljena Lozinka' },
 ];
+
+function tabPage(key: string, state: LoginPageState) {
+  switch (key) {
+    case 'login':
+      return _buildLoginForm(state);
+    case 'registration':
+      return _buildRegistrationForm(state);
+    default:
+      return _buildForgotPasswordForm(state);
+  }
+}
 
 /** Its fields and buttons follow the state themselves: the face is drawn again for a new tab only. */
 const LoggedOutFace = memo(function LoggedOutFace({ state }: { state: LoginPageState }) {
@@ -33,7 +51,7 @@ const LoggedOutFace = memo(function LoggedOutFace({ state }: { state: LoginPageS
       <AppBar
         testID="login-app-bar"
         background={CLUB_YELLOW}
-        leading={{ kind: 'menu', color: CLUB_BLUE, image: images.menuButton, label: 'Open navigation menu', testID: 'login-menu' }}
+        leading={{ kind: 'menu', color: CLUB_BLUE, image: images.menuButton, label: CONTROL_NAMES.openMenuTooltip, testID: 'login-menu' }}
         title={{ logoWidth: 130 }}
       />
       <TabView
@@ -42,16 +60,12 @@ const LoggedOutFace = memo(function LoggedOutFace({ state }: { state: LoginPageS
         initialLayout={{ width: layout.width }}
         swipeEnabled={false}
         lazy
-        renderScene={({ route }) => {
-          switch (route.key) {
-            case 'login':
-              return _buildLoginForm(state);
-            case 'registration':
-              return _buildRegistrationForm(state);
-            default:
-              return _buildForgotPasswordForm(state);
-          }
-        }}
+        renderScene={({ route }) => (
+          // The other tabs' pages lie beside the shown one: out of reach until their tab is chosen.
+          <InertView inert={route.key !== TAB_ROUTES[tab]?.key} style={styles.screen}>
+            {tabPage(route.key, state)}
+          </InertView>
+        )}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -63,8 +77,9 @@ const LoggedOutFace = memo(function LoggedOutFace({ state }: { state: LoginPageS
               TAB_ROUTES.map((route) => [
                 route.key,
                 {
+                  // The bar draws each label twice, to fade between the colours; the tab's name is its title.
                   label: () => (
-                    <Text testID={'tab-' + route.key} style={styles.tabLabel} numberOfLines={2}>
+                    <Text testID={'tab-' + route.key} style={styles.tabLabel} aria-hidden>
                       {route.title}
                     </Text>
                   ),
@@ -111,13 +126,19 @@ function AccountSheet({ onLogout, onDelete, onClose }: { onLogout: () => void; o
   );
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="account-sheet-scrim" accessibilityLabel="Zatvori" style={styles.scrim} onPress={onClose} />
-      <View testID="account-sheet" style={styles.sheet}>
-        <List.Item title="Odjava" left={(props) => <List.Icon {...props} icon="logout" />} onPress={onLogout} />
-        <List.Item title="Izbriši račun" left={(props) => <List.Icon {...props} icon="delete" color={ALERT_RED} />} onPress={onDelete} />
-      </View>
+      {/* A tap beside the sheet closes it; TalkBack and the keyboard close it with back and Escape. */}
+      <Pressable testID="account-sheet-scrim" accessible={false} focusable={false} aria-hidden style={styles.scrim} onPress={onClose} />
+      <DialogScope label={ACCOUNT_MENU} hidesApp={false} onDismiss={onClose} testID="account-sheet" style={styles.sheet}>
+        <List.Item title="Odjava" titleNumberOfLines={0} role="button" left={(props) => <List.Icon {...props} icon="logout" />} onPress={onLogout} />
+        <List.Item title="Izbriši račun" titleNumberOfLines={0} role="button" left={(props) => <List.Icon {...props} icon="delete" color={ALERT_RED} />} onPress={onDelete} />
+      </DialogScope>
     </View>
   );
+}
+
+/** White on the orange accent, as the page is drawn: a dark halo keeps the dots visible. */
+function FabIcon({ size }: { size: number }) {
+  return <MaterialIcons name="more-vert" size={size} color={WHITE} style={HALO} />;
 }
 
 function LoggedInFace({ state }: { state: LoginPageState }) {
@@ -126,9 +147,11 @@ function LoggedInFace({ state }: { state: LoginPageState }) {
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   return (
     <View style={styles.screen}>
-      <CustomAppBar />
-      <View style={styles.body}>{_buildProfileView(state)}</View>
-      <FAB testID="account-menu" icon="dots-vertical" color={WHITE} style={styles.fab} customSize={56} accessibilityLabel="Meni naloga" onPress={() => setSheetOpen(true)} />
+      <InertView inert={sheetOpen} style={styles.screen}>
+        <CustomAppBar />
+        <View style={styles.body}>{_buildProfileView(state)}</View>
+        <FAB testID="account-menu" icon={FabIcon} color={WHITE} style={styles.fab} customSize={56} accessibilityLabel={ACCOUNT_MENU} onPress={() => setSheetOpen(true)} />
+      </InertView>
       {sheetOpen && (
         <AccountSheet
           onClose={closeSheet}

@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogScope } from '../../ui/dialog_scope';
+import { LabelButton } from '../../ui/label_button';
 import { SCREEN_BACKGROUND } from '../../ui/palette';
 import { uploadDialogs as appUploadDialogs, type UploadDialogState, type UploadDialogs } from '../../session/profile_image_upload';
 
@@ -21,21 +23,23 @@ function UploadImageDialog({ dialog, dialogs }: { dialog: UploadDialogState; dia
   return (
     // Tapping beside it does nothing; the back action acts as "Close".
     <Dialog visible dismissable={false} dismissableBackButton onDismiss={close} style={styles.dialog} testID="upload-image-dialog">
-      <Dialog.Title>Upload Image</Dialog.Title>
-      <Dialog.Content>
-        <View style={styles.content}>
-          {imagePath !== null && <Image testID="upload-image-preview" source={{ uri: imagePath }} resizeMode="cover" style={styles.preview} />}
-          {uploading && <ActivityIndicator testID="upload-image-spinner" style={styles.spinner} />}
-          <Text testID="upload-image-status" variant="bodyMedium">
-            {status}
-          </Text>
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => dialog.pick('gallery')}>Gallery</Button>
-        <Button onPress={() => dialog.pick('camera')}>Camera</Button>
-        <Button onPress={close}>Close</Button>
-      </Dialog.Actions>
+      <DialogScope label="Upload Image" onDismiss={close}>
+        <Dialog.Title>Upload Image</Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.content}>
+            {imagePath !== null && <Image testID="upload-image-preview" source={{ uri: imagePath }} resizeMode="cover" style={styles.preview} role="img" aria-label="Odabrana slika" />}
+            {uploading && <ActivityIndicator testID="upload-image-spinner" style={styles.spinner} />}
+            <Text testID="upload-image-status" variant="bodyMedium" accessibilityLiveRegion="polite">
+              {status}
+            </Text>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <LabelButton look="text" label="Gallery" onPress={() => dialog.pick('gallery')} />
+          <LabelButton look="text" label="Camera" onPress={() => dialog.pick('camera')} />
+          <LabelButton look="text" label="Close" onPress={close} />
+        </Dialog.Actions>
+      </DialogScope>
     </Dialog>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
 import { AppBar } from '../../ui/app_bar';
+import { CONTROL_NAMES } from '../../ui/control_names';
 import { AuthenticationModel } from '../../session/authentication_model';
 import { debugLog } from '../../platform/debug_log';
 import { useStoreRegistry } from '../../stores/store_registry';
@@ -95,10 +96,10 @@ function Waiting({ indicator }: { indicator: DetailMember['indicator'] }) {
       {indicator === 'bar' ? (
         // The bar's own box fills its parent in the preview, so it gets a box of its height.
         <View style={styles.bar}>
-          <ProgressBar testID="detail-progress-bar" indeterminate />
+          <ProgressBar testID="detail-progress-bar" indeterminate accessibilityLabel={CONTROL_NAMES.loading} />
         </View>
       ) : (
-        <ActivityIndicator testID="detail-spinner" size={36} />
+        <ActivityIndicator testID="detail-spinner" size={36} accessibilityLabel={CONTROL_NAMES.loading} />
       )}
     </View>
   );

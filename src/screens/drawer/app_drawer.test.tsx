@@ -12,7 +12,8 @@ import { BACKEND, BET_ADDRESS, LEFT_MENU, NAVIGATION_SCREENS, page, settingsWith
 import { renderApp } from '../../testing/render_app';
 
 const SETTINGS = settingsWith();
-const RED = '#EC232D';
+// The selected title's red, a shade darker than the icons' #EC232D so that it reads as text.
+const RED = '#D01A24';
 const GREEN = '#013808';
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,8 +29,15 @@ async function showDrawer(settingsData = SETTINGS) {
 // The screen underneath is hidden from accessibility, but its drawer is still drawn.
 const rowTitles = () => screen.getAllByTestId('drawer-row-title', { includeHiddenElements: true });
 
-async function tap(title: string, drawer = 0) {
-  fireEvent.press(screen.getAllByText(title)[drawer]!);
+/** Opens the shown screen's drawer (a closed one is out of reach), unless it is open already. */
+function openDrawer() {
+  const menu = screen.queryByTestId('app-bar-menu');
+  if (menu) fireEvent.press(menu);
+}
+
+async function tap(title: string) {
+  openDrawer();
+  fireEvent.press(screen.getByText(title));
   await act(async () => {
     jest.advanceTimersByTime(200);
     await settle();
@@ -65,6 +73,7 @@ describe('what a row opens', () => {
 
   it('waits 200 ms after the tap before it acts', async () => {
     const { routes, stores } = await showDrawer();
+    openDrawer();
     fireEvent.press(screen.getByText('Postavke'));
     await act(async () => void jest.advanceTimersByTime(199));
     expect(stores.lookup(AppState).selectedDrawerIndex).toBe(0);
@@ -76,6 +85,7 @@ describe('what a row opens', () => {
 
   it('shows the tapped row red in every drawer of the stack', async () => {
     await showDrawer();
+    openDrawer();
     expect(screen.getByText('Početna')).toHaveStyle({ color: RED });
     await tap('Fan shop');
     const rows = (title: string) => rowTitles().filter((row) => row.props.children === title);
@@ -107,6 +117,7 @@ describe('the outside entry', () => {
 describe('rows', () => {
   it('give each type its icon: gear, cloud, menu pictures, and none for topics or unknown types', async () => {
     await showDrawer();
+    openDrawer();
     expect(screen.getAllByTestId('drawer-icon-settings')).toHaveLength(1);
     expect(screen.getAllByTestId('drawer-icon-my_content')).toHaveLength(1);
     // "topics" names an icon but shows none; "url" rows without an icon or with an unknown one show none.
@@ -121,6 +132,7 @@ describe('rows', () => {
 
   it('a three-dot button on rows with sub-menus takes its own tap and does nothing', async () => {
     const { routes, stores } = await showDrawer();
+    openDrawer();
     const buttons = screen.getAllByTestId('drawer-row-more');
     // "O klubu" and "Klađenje"; the empty list of "Akademija" has none.
     expect(buttons).toHaveLength(2);
@@ -182,7 +194,8 @@ describe('DrawerFrame', () => {
     expect(isOpen()).toBe(false);
     fireEvent.press(screen.getByText('open'));
     expect(isOpen()).toBe(true);
-    fireEvent.press(screen.getByText('close'));
+    // The screen behind the open drawer is hidden from TalkBack, not from the test's finger.
+    fireEvent.press(screen.getByText('close', { includeHiddenElements: true }));
     expect(isOpen()).toBe(false);
 
     fireEvent.press(screen.getByText('open'));
@@ -190,6 +203,16 @@ describe('DrawerFrame', () => {
     expect(isOpen()).toBe(false);
     expect(onSelect).toHaveBeenCalledWith('Fan shop');
     expect(routes().at(-1)?.name).toBe('DrawerPage');
+  });
+
+  it('keeps a closed drawer out of reach of TalkBack, and the screen behind an open one', async () => {
+    renderApp({ initial: () => <Screen settingsData={SETTINGS} />, fake: createFakePorts({ backendBaseUrl: BACKEND }) });
+    expect(screen.queryByText('Fan shop')).toBeNull();
+    expect(screen.getByText('Fan shop', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('open'));
+    expect(screen.getByLabelText('Meni').props.role).toBe('dialog');
+    expect(screen.getByText('Fan shop')).toBeTruthy();
+    expect(screen.queryByText('open')).toBeNull();
   });
 
   it('without a settings document shows no drawer, and opening it does nothing', () => {

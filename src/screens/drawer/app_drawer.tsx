@@ -15,7 +15,9 @@ import { menuIcon } from '../../ui/image_assets';
 import { messageService } from '../../ui/message_service';
 import { drawerAction, hasSubMenus, type DrawerAction } from './drawer_actions';
 import { DrawerControlsContext, NO_DRAWER, useDrawerControls, type DrawerControls } from '../../ui/drawer_controls';
-import { BLACK, CLUB_RED, DEEP_GREEN, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
+import { DialogScope } from '../../ui/dialog_scope';
+import { InertView } from '../../ui/inert_view';
+import { BLACK, CLUB_RED, CLUB_RED_TEXT, DEEP_GREEN, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
 
 const SELECTED = CLUB_RED;
 const UNSELECTED = DEEP_GREEN;
@@ -81,17 +83,25 @@ interface DrawerRowProps {
   onPress: () => void;
 }
 
+/** A row is one control; its three-dot button, where it has one, is a second beside it, never inside. */
 function DrawerRow({ entry, index, appState, onPress }: DrawerRowProps) {
   const selected = index === appState.selectedDrawerIndex;
   return (
-    <TouchableRipple accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} borderless style={styles.row}>
-      <View style={styles.rowContent}>
-        {_getIconForType(entry.type, entry.icon, appState, index)}
-        <Text testID="drawer-row-title" style={[styles.title, { color: selected ? SELECTED : UNSELECTED }]}>{entry.title}</Text>
-        {/* The sub-menus open from the row itself; this button only takes its own taps. */}
-        {hasSubMenus(entry) ? <IconButton testID="drawer-row-more" icon="dots-vertical" iconColor={BLACK} onPress={() => {}} /> : null}
-      </View>
-    </TouchableRipple>
+    <View style={styles.row}>
+      <TouchableRipple role="button" accessibilityState={{ selected }} onPress={onPress} borderless style={styles.rowTouch}>
+        <View style={styles.rowContent}>
+          {_getIconForType(entry.type, entry.icon, appState, index)}
+          {/* The selected title takes the club's red a shade darker, to read as text; its icon keeps the red. */}
+          <Text testID="drawer-row-title" style={[styles.title, { color: selected ? CLUB_RED_TEXT : UNSELECTED }]}>
+            {entry.title}
+          </Text>
+        </View>
+      </TouchableRipple>
+      {/* The sub-menus open from the row itself; this button only takes its own taps. */}
+      {hasSubMenus(entry) ? (
+        <IconButton testID="drawer-row-more" icon="dots-vertical" iconColor={BLACK} accessibilityLabel={'Više opcija: ' + entry.title} onPress={() => {}} />
+      ) : null}
+    </View>
   );
 }
 
@@ -128,6 +138,25 @@ export const AppDrawer = memo(function AppDrawer({ settingsData, onSelect }: App
   );
 });
 
+/**
+ * An open drawer is a modal panel over its screen; a closed one is out of reach, for TalkBack
+ * and for the keyboard alike, though it stays built for the swipe that opens it.
+ */
+function DrawerPanel({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+  if (!open) {
+    return (
+      <InertView inert style={styles.drawer}>
+        {children}
+      </InertView>
+    );
+  }
+  return (
+    <DialogScope label="Meni" hidesApp={false} onDismiss={onClose} style={styles.drawer}>
+      {children}
+    </DialogScope>
+  );
+}
+
 export interface DrawerFrameProps {
   /** Without a settings document there is no drawer, and `openDrawer` does nothing. */
   settingsData: SettingsDocument | null | undefined;
@@ -150,9 +179,16 @@ export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection
         drawerPosition="left"
         drawerType="front"
         drawerStyle={styles.frame}
-        renderDrawerContent={() => <AppDrawer settingsData={settingsData} onSelect={onSelect} />}
+        overlayAccessibilityLabel="Zatvori meni"
+        renderDrawerContent={() => (
+          <DrawerPanel open={open} onClose={controls.closeDrawer}>
+            <AppDrawer settingsData={settingsData} onSelect={onSelect} />
+          </DrawerPanel>
+        )}
       >
-        {children(controls)}
+        <InertView inert={open} style={styles.fill}>
+          {children(controls)}
+        </InertView>
       </Drawer>
     </DrawerControlsContext.Provider>
   );
@@ -161,7 +197,9 @@ export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection
 const styles = StyleSheet.create({
   frame: { width: '70%', backgroundColor: SCREEN_BACKGROUND },
   drawer: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  row: { borderRadius: 10, backgroundColor: WHITE, marginHorizontal: 8 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  rowTouch: { flex: 1, borderRadius: 10, backgroundColor: WHITE },
   rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   title: { flex: 1, fontSize: 16 },
   image: { width: 30, height: 30 },

@@ -4,6 +4,7 @@ import { getArticleUrl } from '../../backend/api_service';
 import { waitFor } from '../../platform/testing/async';
 import { withStandin } from '../../platform/testing/standin';
 import { renderApp } from '../../testing/render_app';
+import { CONTROL_NAMES } from '../../ui/control_names';
 
 const { standin, fake } = withStandin();
 
@@ -77,7 +78,7 @@ describe('HomePage', () => {
   ])('with options %p shows the search button: %p', async (options, shown) => {
     serveSettings(entries(2), options);
     await showHome();
-    expect(screen.queryByLabelText('Search') !== null).toBe(shown);
+    expect(screen.queryByLabelText(CONTROL_NAMES.search) !== null).toBe(shown);
   });
 
   it('highlights the more item in blue for an entry from the sheet, with a check mark on its row', async () => {
@@ -86,7 +87,7 @@ describe('HomePage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
     await act(async () => fireEvent.press(screen.getByTestId('more-row-6')));
     expect(screen.getByTestId('more-dots-blue')).toBeTruthy();
-    expect(screen.getByLabelText('Više').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Više', selected: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('bottom-item-more')));
     expect(screen.getAllByTestId('more-row-check')).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
@@ -14,6 +14,9 @@ import { LoadingLogo } from '../../ui/loading_logo';
 import { BAR_ICON_GREY, BLACK, CLUB_RED, HAIRLINE, INDICATOR_BLUE, SCREEN_BACKGROUND, TEXT_DARK, TRANSPARENT, WHITE } from '../../ui/palette';
 import { CustomWebView, CustomWebViewnoscroll } from '../../webcontent/web_view_hosts';
 import { DrawerFrame } from '../drawer/app_drawer';
+import { CONTROL_NAMES } from '../../ui/control_names';
+import { DialogScope } from '../../ui/dialog_scope';
+import { LabelButton } from '../../ui/label_button';
 import { HomePageState, MORE_ITEM } from './home_page_state';
 import type { TopMenuEntry } from './top_menu';
 
@@ -45,7 +48,7 @@ export function HomePage() {
             overBody
             testID={`home-app-bar-${barColour}`}
             background={barColour === 'white' ? WHITE : TRANSPARENT}
-            leading={{ kind: 'menu', color: BAR_ICON_GREY, label: 'Open navigation menu' }}
+            leading={{ kind: 'menu', color: BAR_ICON_GREY, label: CONTROL_NAMES.openMenuTooltip }}
             actions={state.showsSearchButton ? <SearchAction color={BAR_ICON_GREY} size={25} /> : null}
           />
           <HangingLogo width={LOGO_WIDTH} top={LOGO_TOP} testID="home-logo" />
@@ -62,9 +65,7 @@ function HomeBody({ state }: { state: HomePageState }) {
     return (
       <View style={styles.centred}>
         <Text style={styles.failure}>Sadržaj se trenutno ne može učitati. Provjerite vezu s internetom.</Text>
-        <Button mode="contained" onPress={() => void state.fetchSettings()}>
-          Pokušaj ponovo
-        </Button>
+        <LabelButton label="Pokušaj ponovo" onPress={() => void state.fetchSettings()} />
         <SavedArticlesWhileOffline />
       </View>
     );
@@ -89,9 +90,7 @@ function SavedArticlesWhileOffline() {
   const appState = useStore(AppState);
   if (appState.savedArticles.length === 0) return null;
   return (
-    <Button mode="text" onPress={() => openScreen(navigation, { name: 'MyContentPage', title: SAVED_ARTICLES_TITLE })}>
-      {SAVED_ARTICLES_TITLE}
-    </Button>
+    <LabelButton look="text" label={SAVED_ARTICLES_TITLE} onPress={() => openScreen(navigation, { name: 'MyContentPage', title: SAVED_ARTICLES_TITLE })} />
   );
 }
 
@@ -127,7 +126,7 @@ function BottomBar({ state }: { state: HomePageState }) {
   const insets = useSafeAreaInsets();
   const highlighted = state.highlightedItem;
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} role="tablist" testID="bottom-bar">
       {state.bottomEntries.map((entry, i) => {
         const icon = menuIcon(entry.icon);
         const tint = i === state._currentIndex ? CLUB_RED : BAR_ICON_GREY;
@@ -135,9 +134,10 @@ function BottomBar({ state }: { state: HomePageState }) {
           <Pressable
             key={i}
             style={styles.bottomItem}
-            accessibilityRole="tab"
-            accessibilityLabel={entry.title ?? ''}
-            accessibilityState={{ selected: highlighted === i }}
+            role="tab"
+            // The labels are not drawn, so an entry without a title still needs a name.
+            aria-label={entry.title || `Stranica ${i + 1}`}
+            aria-selected={highlighted === i}
             testID={`bottom-item-${i}`}
             onPress={() => state.tapBottomItem(i)}
           >
@@ -148,9 +148,9 @@ function BottomBar({ state }: { state: HomePageState }) {
       {state.showsMoreItem && (
         <Pressable
           style={styles.bottomItem}
-          accessibilityRole="tab"
-          accessibilityLabel="Više"
-          accessibilityState={{ selected: highlighted === MORE_ITEM }}
+          role="tab"
+          aria-label="Više"
+          aria-selected={highlighted === MORE_ITEM}
           testID="bottom-item-more"
           onPress={() => state.tapBottomItem(MORE_ITEM)}
         >
@@ -166,19 +166,29 @@ function MoreSheet({ state }: { state: HomePageState }) {
   // Paper's modal lives in the app's portal, so in the preview it stays inside the phone frame.
   return (
     <Portal>
-      <Modal visible={state.moreSheetOpen} onDismiss={() => state.closeMoreOptions()} style={styles.sheetPlace} contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="more-sheet">
+      <Modal
+        visible={state.moreSheetOpen}
+        onDismiss={() => state.closeMoreOptions()}
+        overlayAccessibilityLabel="Zatvori"
+        style={styles.sheetPlace}
+        contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+        testID="more-sheet"
+      >
         {/* NOTE: in the preview the modal's own "no taps" while it fades out stops short of its content. */}
         <View pointerEvents={state.moreSheetOpen ? 'auto' : 'none'}>
-          {state.moreEntries.map(({ index, entry }) => {
-            const icon = menuIcon(entry.icon ?? 'ic_location');
-            return (
-              <Pressable key={index} style={styles.sheetRow} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
-                {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
-                <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
-                {index === state._currentIndex && <MaterialIcons name="check-circle" size={22} color={CLUB_RED} testID="more-row-check" />}
-              </Pressable>
-            );
-          })}
+          <DialogScope label="Više" onDismiss={() => state.closeMoreOptions()}>
+            {state.moreEntries.map(({ index, entry }) => {
+              const icon = menuIcon(entry.icon ?? 'ic_location');
+              const current = index === state._currentIndex;
+              return (
+                <Pressable key={index} style={styles.sheetRow} role="button" accessibilityState={{ selected: current }} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
+                  {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
+                  <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
+                  {current && <MaterialIcons name="check-circle" size={22} color={CLUB_RED} testID="more-row-check" />}
+                </Pressable>
+              );
+            })}
+          </DialogScope>
         </View>
       </Modal>
     </Portal>

@@ -28,10 +28,10 @@ describe('the drawer page screen', () => {
     const { fake, routes } = await show({ name: 'DrawerPage', title: 'Trgovina', url: page(16), settingsData: SETTINGS });
     expect(screen.getByText('Trgovina')).toBeTruthy();
     expect(loadedUrls(fake)).toEqual([page(16)]);
-    fireEvent.press(screen.getByTestId('app-bar-menu'));
-    expect(drawerOpen()).toBe(true);
     fireEvent.press(screen.getByTestId('app-bar-search'));
     expect(routes().map((route) => route.name)).toEqual(['DrawerPage', 'SearchResultsPage']);
+    fireEvent.press(screen.getByTestId('app-bar-menu', { includeHiddenElements: true }));
+    expect(drawerOpen()).toBe(true);
   });
 });
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { usePorts } from '../../platform/ports';
 import { useScreenState } from '../../stores/use_notifier';
 import { openScreen, useStackNavigator } from '../../routing/screen_navigation';
 import { AppBar } from '../../ui/app_bar';
 import { messageService } from '../../ui/message_service';
+import { LabelButton } from '../../ui/label_button';
 import { BLACK, WHITE } from '../../ui/palette';
 import { QRScannerPageState } from './qr_scanner_page_state';
 
@@ -19,9 +19,7 @@ export function QRScannerPage() {
     <View style={styles.screen}>
       <AppBar testID="qr-app-bar" background={BLACK} leading={{ kind: 'back', color: WHITE }} title={{ text: 'QR Scanner', color: WHITE }} titleAlign="start" />
       <View style={styles.body}>
-        <Button mode="contained" buttonColor={WHITE} textColor={BLACK} onPress={() => void state._scanQRCode()}>
-          Start QR Code Scanner
-        </Button>
+        <LabelButton label="Start QR Code Scanner" color={WHITE} labelColor={BLACK} onPress={() => void state._scanQRCode()} />
       </View>
       <Surface />
     </View>

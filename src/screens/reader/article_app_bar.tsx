@@ -8,6 +8,7 @@ import { useStore, useStoreRegistry } from '../../stores/store_registry';
 import { AppState } from '../../stores/app_state';
 import { SavedCopies } from '../../stores/saved_copies';
 import { AppBar, AppBarAction, HangingLogo } from '../../ui/app_bar';
+import { CONTROL_NAMES } from '../../ui/control_names';
 import { messageService } from '../../ui/message_service';
 import { READER_ICON_GREY, WHITE } from '../../ui/palette';
 import { isSaved, toggleSavedArticle } from '../saved/saving';
@@ -38,18 +39,18 @@ export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleView
   const actions = (
     <>
       {state.sharing ? (
-        <ActivityIndicator testID="article-share-busy" accessibilityLabel="Share" color={READER_ICON_GREY} size={20} style={styles.busy} />
+        <ActivityIndicator testID="article-share-busy" accessibilityLabel={CONTROL_NAMES.share} color={READER_ICON_GREY} size={20} style={styles.busy} />
       ) : (
-        <AppBarAction testID="article-share" label="Share" icon={ICONS.share} color={READER_ICON_GREY} onPress={() => void state.shareArticle(share, messageService, id)} />
+        <AppBarAction testID="article-share" label={CONTROL_NAMES.share} icon={ICONS.share} color={READER_ICON_GREY} onPress={() => void state.shareArticle(share, messageService, id)} />
       )}
       <AppBarAction
         testID={saved ? 'article-saved' : 'article-not-saved'}
-        label={saved ? 'Remove from saved' : 'Save for later'}
+        label={saved ? CONTROL_NAMES.unsave : CONTROL_NAMES.save}
         icon={saved ? ICONS.saved : ICONS.notSaved}
         color={READER_ICON_GREY}
         onPress={() => void toggleSavedArticle({ appState, copies, messages: messageService }, id)}
       />
-      <AppBarAction testID="article-font-size" label="Font size" icon={ICONS.fontSize} color={READER_ICON_GREY} onPress={onFontSizePressed} />
+      <AppBarAction testID="article-font-size" label={CONTROL_NAMES.textSize} icon={ICONS.fontSize} color={READER_ICON_GREY} onPress={onFontSizePressed} />
     </>
   );
   return <AppBar testID={`article-app-bar-${id}`} background={WHITE} leading={{ kind: 'back', color: READER_ICON_GREY, testID: 'article-back' }} actions={actions} />;
@@ -61,7 +62,7 @@ export function ArticleLogo() {
   return (
     <HangingLogo
       testID="article-logo"
-      accessibilityLabel="Home"
+      accessibilityLabel={CONTROL_NAMES.home}
       width={LOGO_WIDTH}
       top={READER_LOGO_TOP}
       rightInset={40}

@@ -323,7 +323,7 @@ describe('text size', () => {
     await swipeTo(1);
     fireEvent.press(screen.getByTestId('article-font-size'));
     expect(screen.getByText('Select font size:')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Normal', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Normal', checked: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Big')));
     expect(screen.queryByText('Select font size:')).toBeNull();
     expect([viewOf(5), viewOf(12)].map((view) => view && bigScriptsRun(view))).toEqual([true, true]);
@@ -343,8 +343,8 @@ describe('text size', () => {
     act(() => firstView().firePageStarted(getArticleUrl(41)));
     expect(bigScriptsRun(firstView())).toBe(true);
     fireEvent.press(screen.getByTestId('article-font-size'));
-    expect(screen.getByRole('checkbox', { name: 'Big', checked: true })).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Normal', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Big', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Normal', checked: false })).toBeTruthy();
   });
 });
 

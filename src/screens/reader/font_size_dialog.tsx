@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useStore } from '../../stores/store_registry';
 import { BIG_FONT_SIZE, FontSizeProvider, NORMAL_FONT_SIZE } from '../../stores/font_size_provider';
+import { DialogScope } from '../../ui/dialog_scope';
 import { INDICATOR_BLUE, READER_ICON_GREY, SCREEN_BACKGROUND } from '../../ui/palette';
+import { MIN_TOUCH_TARGET } from '../../ui/touch_target';
 
 const CHOICES = [
   { label: 'Normal', size: NORMAL_FONT_SIZE, icon: 'text-fields' },
@@ -17,6 +19,8 @@ interface FontSizeDialogProps {
   onDismiss: () => void;
 }
 
+const TITLE = 'Select font size:';
+
 /** "Select font size:" with the stored choice ticked. */
 export function FontSizeDialog({ visible, onChoose, onDismiss }: FontSizeDialogProps) {
   const { fontSize } = useStore(FontSizeProvider);
@@ -24,23 +28,24 @@ export function FontSizeDialog({ visible, onChoose, onDismiss }: FontSizeDialogP
     <Portal>
       {visible && (
         <Dialog visible onDismiss={onDismiss} dismissableBackButton style={styles.dialog} testID="font-size-dialog">
-          <Dialog.Title>Select font size:</Dialog.Title>
-          <Dialog.Content>
-            {CHOICES.map(({ label, size, icon }) => {
-              const checked = fontSize === size;
-              return (
-                <Pressable key={size} accessibilityRole="button" onPress={() => onChoose(size)} style={styles.row}>
-                  <MaterialIcons name={icon} size={24} color={READER_ICON_GREY} />
-                  <Text variant="bodyLarge" style={styles.label}>
-                    {label}
-                  </Text>
-                  <View accessible accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked }}>
+          <DialogScope label={TITLE} onDismiss={onDismiss}>
+            <Dialog.Title>{TITLE}</Dialog.Title>
+            <Dialog.Content role="radiogroup">
+              {/* One control per row: the box only shows the choice. */}
+              {CHOICES.map(({ label, size, icon }) => {
+                const checked = fontSize === size;
+                return (
+                  <Pressable key={size} role="radio" aria-checked={checked} aria-label={label} onPress={() => onChoose(size)} style={styles.row}>
+                    <MaterialIcons name={icon} size={24} color={READER_ICON_GREY} />
+                    <Text variant="bodyLarge" style={styles.label}>
+                      {label}
+                    </Text>
                     <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? INDICATOR_BLUE : READER_ICON_GREY} />
-                  </View>
-                </Pressable>
-              );
-            })}
-          </Dialog.Content>
+                  </Pressable>
+                );
+              })}
+            </Dialog.Content>
+          </DialogScope>
         </Dialog>
       )}
     </Portal>
@@ -49,6 +54,6 @@ export function FontSizeDialog({ visible, onChoose, onDismiss }: FontSizeDialogP
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: SCREEN_BACKGROUND },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: 12 },
   label: { flex: 1, marginLeft: 16 },
 });

@@ -5,9 +5,10 @@
  * leaves it gives up its web view.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useWindowDimensions, type Animated } from 'react-native';
+import { StyleSheet, useWindowDimensions, type Animated } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
+import { InertView } from '../../ui/inert_view';
 import { isInWindow, type ReaderPagerProps } from './reader_pager_props';
 
 interface PageRoute extends Route {
@@ -40,9 +41,20 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
         onPageChanged(next);
       }}
       renderTabBar={({ position }) => <PositionReporter position={position} onPosition={onPosition} />}
-      renderScene={({ route }) => (isInWindow(route.page, index) ? renderPage(route.page) : null)}
+      // TalkBack reads the shown article only; it pages with its own scroll gesture.
+      renderScene={({ route }) =>
+        isInWindow(route.page, index) ? (
+          <InertView inert={route.page !== index} style={styles.page}>
+            {renderPage(route.page)}
+          </InertView>
+        ) : null
+      }
       initialLayout={{ width }}
       lazy
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

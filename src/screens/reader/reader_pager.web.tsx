@@ -3,11 +3,13 @@
  * fling, turns the page; anything less springs back. It reads the mouse and touch events that
  * reach its element (the preview's web view hands it a copy of those inside its frames) and,
  * once a drag is under way, the window's, so the release is never missed. A drag reaches no
- * further than the neighbours, the pages it keeps built besides the one shown.
+ * further than the neighbours, the pages it keeps built besides the one shown. With the keyboard
+ * it pages with the arrow keys once it has the focus; the pages beside the shown one are out of reach.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { InertView } from '../../ui/inert_view';
 import { isInWindow, type ReaderPagerProps } from './reader_pager_props';
 
 /** Movement before a touch counts as a horizontal drag (or is left to the page). */
@@ -68,8 +70,8 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
     setLoaded((current) => (wanted.every((index) => current.has(index)) ? current : new Set([...current, ...wanted])));
   }, []);
 
-  /** The pager settles on `target`: pages beyond its neighbours are let go. */
-  const settleOn = useCallback((target: number) => {
+  /** The page shown is `target`: pages beyond its neighbours are let go. */
+  const keepWindowAround = useCallback((target: number) => {
     setShown(target);
     setLoaded((current) => {
       const kept = [...current].filter((index) => isInWindow(index, target));
@@ -89,8 +91,21 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
   useEffect(() => {
     page.current = Math.min(page.current, Math.max(pageCount - 1, 0));
     offset.setValue(-page.current * width);
-    settleOn(page.current);
-  }, [offset, width, pageCount, settleOn]);
+    keepWindowAround(page.current);
+  }, [offset, width, pageCount, keepWindowAround]);
+
+  /** Settles on `target` (the page it was on springs back), reporting a turn. */
+  const settleOn = useCallback(
+    (target: number) => {
+      const { width: w, onPageChanged: changed } = latest.current;
+      const turned = target !== page.current;
+      page.current = target;
+      keepWindowAround(target);
+      Animated.timing(offset, { toValue: -target * w, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      if (turned) changed(target);
+    },
+    [offset, keepWindowAround],
+  );
 
   useEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
@@ -123,13 +138,8 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
     const release = (event: MouseEvent | TouchEvent): void => {
       const point = pointOf(event);
       if (dragging && start && point) {
-        const { width: w, pageCount: count, onPageChanged: changed } = latest.current;
-        const target = settlePage(page.current, point.x - start.x, releaseVelocity(samples, event.timeStamp), w, count);
-        const turned = target !== page.current;
-        page.current = target;
-        settleOn(target);
-        Animated.timing(offset, { toValue: -target * w, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-        if (turned) changed(target);
+        const { width: w, pageCount: count } = latest.current;
+        settleOn(settlePage(page.current, point.x - start.x, releaseVelocity(samples, event.timeStamp), w, count));
       }
       end();
     };
@@ -161,19 +171,28 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
       }
     };
 
+    const key = (event: KeyboardEvent): void => {
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0 || event.target !== node) return;
+      event.preventDefault();
+      settleOn(Math.min(Math.max(page.current + step, 0), Math.max(latest.current.pageCount - 1, 0)));
+    };
+
     node.addEventListener('mousedown', begin);
     node.addEventListener('touchstart', begin, { passive: true });
+    node.addEventListener('keydown', key);
     return () => {
       end();
       node.removeEventListener('mousedown', begin);
       node.removeEventListener('touchstart', begin);
+      node.removeEventListener('keydown', key);
     };
   }, [offset, load, settleOn]);
 
   const onLayout = (event: LayoutChangeEvent): void => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View ref={element} style={styles.viewport} onLayout={onLayout}>
+    <View ref={element} style={styles.viewport} onLayout={onLayout} tabIndex={0} role="group" aria-label="Članci: strelice lijevo i desno listaju">
       {width > 0 && (
         <Animated.View style={[styles.strip, { width: width * pageCount, transform: [{ translateX: offset }] }]}>
           {/* Only the built pages are in the strip, each at its place: a long chain adds nothing to the page. */}
@@ -181,9 +200,9 @@ export function ReaderPager({ pageCount, renderPage, onPageChanged, onPosition }
             .filter((index) => index < pageCount && isInWindow(index, shown))
             .sort((a, b) => a - b)
             .map((index) => (
-              <View key={index} style={[styles.page, { width, left: index * width }]}>
+              <InertView key={index} inert={index !== shown} style={[styles.page, { width, left: index * width }]}>
                 {renderPage(index)}
-              </View>
+              </InertView>
             ))}
         </Animated.View>
       )}

@@ -58,7 +58,7 @@ export class SavedArticleRowState extends ScreenState {
 function PicturePlaceholder() {
   return (
     <View testID="article-picture-placeholder" style={[styles.picture, styles.placeholder]}>
-      <MaterialIcons name="image" size={32} color={PLACEHOLDER_ICON} />
+      <MaterialIcons name="image" size={32} color={PLACEHOLDER_ICON} aria-hidden />
     </View>
   );
 }
@@ -86,7 +86,7 @@ function SavedArticleRow({ article, onOpen }: { article: Article; onOpen: () => 
         <ArticlePicture imageUrl={data.imageUrl} />
         <View style={styles.texts}>
           <Text style={styles.date}>{data.date}</Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <Text testID="saved-article-title" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {cardTitle(data.title)}
           </Text>
         </View>

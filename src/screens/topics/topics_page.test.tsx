@@ -26,7 +26,8 @@ describe('the Topics page', () => {
   it('shows the title, the heading, a row per topic, a card for topics with sub-topics and the general switch', async () => {
     await openTopics();
     expect(screen.getByText('Teme')).toBeTruthy();
-    expect(screen.getByText('Push notifications:')).toBeTruthy();
+    // The heading, and the label of the general switch.
+    expect(screen.getAllByText('Push notifications:')).toHaveLength(2);
     expect(screen.getByTestId('push-notifications').props.accessibilityLabel).toBe('Push notifications:');
     expect(screen.getByText('Vijesti')).toBeTruthy();
     expect(screen.getByTestId('topic-1').props.accessibilityLabel).toBe('Muški tim');
@@ -177,7 +178,8 @@ describe('the Topics page', () => {
 
   it('with an empty topic list shows only the heading and the general switch', async () => {
     const { fake } = await openTopics([]);
-    expect(screen.getByText('Push notifications:')).toBeTruthy();
+    // The heading, and the label of the general switch.
+    expect(screen.getAllByText('Push notifications:')).toHaveLength(2);
     expect(screen.getByTestId('push-notifications')).toBeTruthy();
     expect(screen.queryByTestId('topic-0')).toBeNull();
     await waitFor(() => expect([...fake.push.subscribed]).toEqual(['android-generalNotifications']));

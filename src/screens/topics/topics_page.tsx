@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, Checkbox, List } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { DrawerFrame } from '../drawer/app_drawer';
 import { DarkAppBar } from '../../ui/app_bar';
 import { CLUB_RED, DEEP_GREEN, PAGE_GREY, TEXT_GREY, TEXT_NEAR_BLACK, WHITE } from '../../ui/palette';
+import { MIN_TOUCH_TARGET } from '../../ui/touch_target';
 import { useScreenState } from '../../stores/use_notifier';
 import { usePorts } from '../../platform/ports';
 import type { RootStackParamList } from '../../routing/routes';
@@ -15,8 +16,16 @@ import { TopicsPageState } from './topics_page_state';
 
 const HEADING = 'Push notifications:';
 const CHECK_COLOUR = CLUB_RED;
+const UNCHECKED_COLOUR = TEXT_GREY;
 
-const statusOf = (checked: boolean | undefined): 'checked' | 'unchecked' => (checked ? 'checked' : 'unchecked');
+/** The drawn box of a check box; the control around it carries the name and the state. */
+function CheckMark({ checked }: { checked: boolean }) {
+  return (
+    <View testID="topic-check-mark" style={styles.mark}>
+      <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? CHECK_COLOUR : UNCHECKED_COLOUR} />
+    </View>
+  );
+}
 
 interface TopicBoxProps {
   label: string;
@@ -28,58 +37,46 @@ interface TopicBoxProps {
   inset?: boolean;
 }
 
+/** A check box and its label: one control, named by the label. */
 function TopicBox({ label, checked, onChange, testID, bold = false, inset = false }: TopicBoxProps) {
   return (
-    <Checkbox.Item
-      testID={testID}
-      label={label}
-      status={statusOf(checked)}
-      onPress={() => onChange(!checked)}
-      position="leading"
-      mode="android"
-      color={CHECK_COLOUR}
-      labelStyle={[styles.label, bold ? styles.bold : styles.grey, !inset && styles.rowLabel]}
-      style={inset ? styles.subRow : styles.row}
-    />
+    <Pressable testID={testID} role="checkbox" aria-checked={checked} aria-label={label} onPress={() => onChange(!checked)} style={[styles.row, inset && styles.subRow]}>
+      <CheckMark checked={checked} />
+      <Text style={[styles.label, bold ? styles.bold : styles.grey]}>{label}</Text>
+    </Pressable>
   );
 }
 
+/**
+ * A topic with sub-topics: its check box and the title that expands the card are two controls
+ * side by side, never one inside the other.
+ */
 function TopicWithSubTopics({ main, state }: { main: MainTopic; state: TopicsPageState }) {
   const checked = state.mainTopicChecked[main.index] ?? true;
   const [expanded, setExpanded] = useState(false);
   return (
     <Card mode="elevated" style={styles.card} contentStyle={styles.cardContent}>
-      <List.Accordion
-        testID={`topic-${main.index}-expand`}
-        title={main.topic}
-        titleStyle={[styles.label, styles.bold]}
-        style={styles.accordion}
-        accessibilityLabel={main.topic}
-        expanded={expanded}
-        onPress={() => setExpanded((open) => !open)}
-        // The row passes no touches to its children by default: the check box must get its own.
-        pointerEvents="auto"
-        left={() => (
-          <Checkbox.Android
-            testID={`topic-${main.index}`}
-            status={statusOf(checked)}
-            onPress={() => state.setMainTopic(main.index, !checked)}
-            color={CHECK_COLOUR}
-            accessibilityLabel={main.topic}
-          />
-        )}
-      >
-        {main.subTopics.map((sub) => (
-          <TopicBox
-            key={sub.index}
-            testID={`sub-topic-${main.index}-${sub.index}`}
-            label={sub.topic}
-            inset
-            checked={state.checkedTopics[main.index]?.[sub.index] ?? true}
-            onChange={(value) => state.setSubTopic(main.index, sub.index, value)}
-          />
-        ))}
-      </List.Accordion>
+      <View testID={`topic-${main.index}-row`} style={styles.row}>
+        <Pressable testID={`topic-${main.index}`} role="checkbox" aria-checked={checked} aria-label={main.topic} onPress={() => state.setMainTopic(main.index, !checked)}>
+          <CheckMark checked={checked} />
+        </Pressable>
+        <Pressable testID={`topic-${main.index}-expand`} role="button" aria-expanded={expanded} aria-label={main.topic} onPress={() => setExpanded((open) => !open)} style={styles.expand}>
+          <Text style={[styles.label, styles.bold]}>{main.topic}</Text>
+          <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={UNCHECKED_COLOUR} />
+        </Pressable>
+      </View>
+      {expanded
+        ? main.subTopics.map((sub) => (
+            <TopicBox
+              key={sub.index}
+              testID={`sub-topic-${main.index}-${sub.index}`}
+              label={sub.topic}
+              inset
+              checked={state.checkedTopics[main.index]?.[sub.index] ?? true}
+              onChange={(value) => state.setSubTopic(main.index, sub.index, value)}
+            />
+          ))
+        : null}
     </Card>
   );
 }
@@ -97,7 +94,7 @@ export function TopicsPage() {
           <DarkAppBar title={params?.title ?? ''} />
           <ScrollView testID="topics-list" contentContainerStyle={styles.list}>
             <View style={styles.heading}>
-              <MaterialIcons name="notifications" size={24} color={DEEP_GREEN} />
+              <MaterialIcons name="notifications" size={24} color={DEEP_GREEN} aria-hidden />
               <Text style={styles.headingText}>{HEADING}</Text>
             </View>
             {state.topics.map((main) =>
@@ -131,12 +128,12 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 18, fontWeight: 'bold', color: DEEP_GREEN },
   card: { backgroundColor: WHITE, borderRadius: 12 },
   cardContent: { borderRadius: 12, overflow: 'hidden' },
-  accordion: { backgroundColor: WHITE },
-  label: { fontSize: 16, textAlign: 'left' },
-  // The expandable rows draw their box at the card's edge and their title 16 after it.
-  row: { paddingLeft: 0 },
-  rowLabel: { marginLeft: 16 },
+  label: { flex: 1, fontSize: 16, lineHeight: 24, textAlign: 'left' },
+  // Boxes and labels line up in every row: the box in a 48-wide cell, the label after it.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingRight: 16 },
   subRow: { paddingLeft: 40 },
+  mark: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  expand: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, gap: 8 },
   bold: { fontWeight: 'bold', color: TEXT_NEAR_BLACK },
   grey: { color: TEXT_GREY },
 });

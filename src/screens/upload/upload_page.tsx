@@ -1,25 +1,25 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AuthenticationModel } from '../../session/authentication_model';
 import { AppBar } from '../../ui/app_bar';
-import { CLUB_YELLOW, PREVIEW_BACKGROUND, REMOVE_RED, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
+import { BUTTON_RED, CLUB_YELLOW, PREVIEW_BACKGROUND, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
 import { useScreenState } from '../../stores/use_notifier';
 import { usePorts } from '../../platform/ports';
 import { useStore } from '../../stores/store_registry';
 import { messageService } from '../../ui/message_service';
+import { HALO } from '../../ui/halo';
+import { LabelButton } from '../../ui/label_button';
 import { UploadPageState, type TextEntry } from './upload_page_state';
 
 const TEXT_LINE_HEIGHT = 20;
 
 /** A chosen picture (or a video's thumbnail) with the button that takes the choice back. */
-function MediaPreview({ testID, uri, removeLabel, onRemove }: { testID: string; uri: string; removeLabel: string; onRemove: () => void }) {
+function MediaPreview({ testID, uri, name, removeLabel, onRemove }: { testID: string; uri: string; name: string; removeLabel: string; onRemove: () => void }) {
   return (
     <View style={styles.media}>
-      <Image testID={testID} source={{ uri }} style={styles.preview} resizeMode="contain" />
-      <Button mode="contained" buttonColor={REMOVE_RED} textColor={WHITE} onPress={onRemove}>
-        {removeLabel}
-      </Button>
+      <Image testID={testID} source={{ uri }} style={styles.preview} resizeMode="contain" role="img" aria-label={name} />
+      <LabelButton label={removeLabel} color={BUTTON_RED} labelColor={WHITE} onPress={onRemove} />
     </View>
   );
 }
@@ -40,16 +40,17 @@ export function UploadPage() {
     <View style={styles.screen}>
       <AppBar testID="upload-app-bar" background={CLUB_YELLOW} leading={{ kind: 'back', color: WHITE }} title={{ logoWidth: 38 }} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {state._imagePath ? <MediaPreview testID="upload-photo" uri={state._imagePath} removeLabel="odstranite sliko" onRemove={state._clearSelectedImage} /> : null}
+        {state._imagePath ? <MediaPreview testID="upload-photo" uri={state._imagePath} name="Izbrana fotografija" removeLabel="odstranite sliko" onRemove={state._clearSelectedImage} /> : null}
         {state._videoThumbnailPath ? (
-          <MediaPreview testID="upload-video-thumbnail" uri={state._videoThumbnailPath} removeLabel="Remove Video" onRemove={state._clearSelectedVideo} />
+          <MediaPreview testID="upload-video-thumbnail" uri={state._videoThumbnailPath} name="Izbrani video" removeLabel="Remove Video" onRemove={state._clearSelectedVideo} />
         ) : null}
-        <TextInput testID="upload-title" mode="outlined" label="Vnesite naslov *" {...entry(state._titleController)} />
-        <TextInput testID="upload-url" mode="outlined" label="Vnesite URL (neobvezno)" keyboardType="url" autoCapitalize="none" {...entry(state._urlController)} />
+        <TextInput testID="upload-title" mode="outlined" label="Vnesite naslov *" accessibilityLabel="Vnesite naslov *" {...entry(state._titleController)} />
+        <TextInput testID="upload-url" mode="outlined" label="Vnesite URL (neobvezno)" accessibilityLabel="Vnesite URL (neobvezno)" keyboardType="url" autoCapitalize="none" {...entry(state._urlController)} />
         <TextInput
           testID="upload-text"
           mode="outlined"
           label="Vnesite besedilo*"
+          accessibilityLabel="Vnesite besedilo*"
           multiline
           numberOfLines={2}
           style={styles.text}
@@ -57,21 +58,20 @@ export function UploadPage() {
           {...entry(state._textController)}
         />
         {sources.map(({ label, run }) => (
-          <Button key={label} mode="outlined" style={styles.source} onPress={() => void run()}>
-            {label}
-          </Button>
+          <LabelButton key={label} label={label} look="outlined" style={styles.source} onPress={() => void run()} />
         ))}
-        <Button
+        {/* White on the club's yellow, as the page is drawn: a dark halo keeps the label legible. */}
+        <LabelButton
           testID="upload-submit"
-          mode="contained"
-          buttonColor={CLUB_YELLOW}
-          textColor={WHITE}
-          disabled={state._isUploading}
-          style={[styles.submit, state._isUploading && styles.submitBusy]}
+          label="ODDANO"
+          color={CLUB_YELLOW}
+          labelColor={WHITE}
+          labelStyle={HALO}
+          busy={state._isUploading}
+          spinnerTestID="upload-spinner"
+          style={styles.submit}
           onPress={() => void state._submitContent()}
-        >
-          {state._isUploading ? <ActivityIndicator testID="upload-spinner" color={WHITE} size={18} /> : 'ODDANO'}
-        </Button>
+        />
       </ScrollView>
     </View>
   );
@@ -88,5 +88,4 @@ const styles = StyleSheet.create({
   textLines: { height: 2 * TEXT_LINE_HEIGHT, paddingTop: 0, paddingBottom: 0, marginTop: 14, marginBottom: 14 },
   source: { alignSelf: 'stretch' },
   submit: { marginTop: 4 },
-  submitBusy: { backgroundColor: CLUB_YELLOW },
 });
