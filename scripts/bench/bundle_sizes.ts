@@ -42,12 +42,16 @@ function sizes(dir: string): ExportSizes {
   return { hbc: files.filter((file) => file.endsWith('.hbc')).reduce((sum, file) => sum + size(file), 0), whole: files.reduce((sum, file) => sum + size(file), 0) };
 }
 
-const exportArgs = (outDir: string, sourceMaps: boolean) => ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+/**
+ * Both sides with source maps, as a release build compiles: the maps take Hermes' debug
+ * information out of the bytecode, so a side without them would weigh more for the same code.
+ */
+const exportArgs = (outDir: string) => ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps'];
 
 /** The bare app, installed from its pinned files once and exported once per version of them. */
 export function bareExportSizes(log: (line: string) => void): ExportSizes {
   const sourceFiles = readdirSync(BARE_SOURCE).sort();
-  const hash = createHash('sha256');
+  const hash = createHash('sha256').update(exportArgs('dist').join(' '));
   for (const file of sourceFiles) hash.update(file).update(readFileSync(join(BARE_SOURCE, file)));
   const stamp = hash.digest('hex');
   const resultFile = join(BARE_DIR, '.bench-sizes.json');
@@ -60,7 +64,7 @@ export function bareExportSizes(log: (line: string) => void): ExportSizes {
   log('Installing the bare app (once; kept in .bench-cache/)…');
   run('npm', ['ci', '--no-audit', '--no-fund'], BARE_DIR, log);
   rmSync(join(BARE_DIR, 'dist'), { recursive: true, force: true });
-  run('npx', exportArgs('dist', false), BARE_DIR, log);
+  run('npx', exportArgs('dist'), BARE_DIR, log);
   const measured = sizes(join(BARE_DIR, 'dist'));
   writeFileSync(resultFile, JSON.stringify({ ...measured, stamp }));
   return measured;
@@ -73,10 +77,10 @@ function developmentPackages(): string[] {
   return Object.keys(manifest.devDependencies ?? {});
 }
 
-/** The app's export, with source maps to see which modules went in. */
+/** The app's export; its source maps also tell which modules went in. */
 export function appExport(log: (line: string) => void): AppExport {
   rmSync(APP_EXPORT, { recursive: true, force: true });
-  run('npx', exportArgs(relative(ROOT, APP_EXPORT), true), ROOT, log);
+  run('npx', exportArgs(relative(ROOT, APP_EXPORT)), ROOT, log);
   const measured = sizes(APP_EXPORT);
   const maps = filesUnder(APP_EXPORT).filter((file) => file.endsWith('.hbc.map'));
   const sources = maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources);
