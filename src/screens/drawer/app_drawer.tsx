@@ -2,7 +2,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { messageService } from '../../ui/message_service';
 import { drawerAction, hasSubMenus, type DrawerAction } from './drawer_actions';
 import { DrawerControlsContext, NO_DRAWER, useDrawerControls, type DrawerControls } from '../../ui/drawer_controls';
 import { BLACK, CLUB_RED, DEEP_GREEN, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
+import { SideDrawer } from '../../ui/side_drawer';
 
 const SELECTED = CLUB_RED;
 const UNSELECTED = DEEP_GREEN;
@@ -142,23 +142,22 @@ export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection
   if (!settingsData) return <DrawerControlsContext.Provider value={NO_DRAWER}>{children(NO_DRAWER)}</DrawerControlsContext.Provider>;
   return (
     <DrawerControlsContext.Provider value={controls}>
-      <Drawer
+      <SideDrawer
         open={open}
         onOpen={controls.openDrawer}
         onClose={controls.closeDrawer}
-        drawerPosition="left"
-        drawerType="front"
+        widthShare={0.7}
         drawerStyle={styles.frame}
         renderDrawerContent={() => <AppDrawer settingsData={settingsData} onSelect={onSelect} />}
       >
         {children(controls)}
-      </Drawer>
+      </SideDrawer>
     </DrawerControlsContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '70%', backgroundColor: SCREEN_BACKGROUND },
+  frame: { backgroundColor: SCREEN_BACKGROUND },
   drawer: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   row: { borderRadius: 10, backgroundColor: WHITE, marginHorizontal: 8 },
   rowContent: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
