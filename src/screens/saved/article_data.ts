@@ -1,7 +1,6 @@
-import { parse } from 'node-html-parser';
-
 import { fetchPageText } from '../../backend/api_service';
 import { debugLog, errorText } from '../../platform/debug_log';
+import { firstElement } from './first_element';
 
 /** What a saved-article card shows, read from the article's own page; each "" when not found. */
 export interface ArticleData {
@@ -19,11 +18,11 @@ export const ARTICLE_CARD_SELECTORS = { picture: 'img', date: '.date.article-dat
 export async function extractArticleData(url: string): Promise<ArticleData> {
   try {
     // Whatever the status, the body is read: an error page simply yields empty texts.
-    const page = parse(await fetchPageText(url));
+    const page = await fetchPageText(url);
     return {
-      imageUrl: page.querySelector(ARTICLE_CARD_SELECTORS.picture)?.getAttribute('src') ?? '',
-      date: page.querySelector(ARTICLE_CARD_SELECTORS.date)?.text ?? '',
-      title: page.querySelector(ARTICLE_CARD_SELECTORS.title)?.text ?? '',
+      imageUrl: firstElement(page, ARTICLE_CARD_SELECTORS.picture)?.attribute('src') ?? '',
+      date: firstElement(page, ARTICLE_CARD_SELECTORS.date)?.text ?? '',
+      title: firstElement(page, ARTICLE_CARD_SELECTORS.title)?.text ?? '',
     };
   } catch (error) {
     debugLog('Error extracting article data: ' + errorText(error));
