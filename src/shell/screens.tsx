@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { DeletAccountPage } from '../screens/account/delete_account_page';
-import { LoginPage } from '../screens/account/login_page';
 import { DrawerPage } from '../screens/drawer/drawer_page';
 import { HomePage } from '../screens/home/home_page';
 import { MyContentPage } from '../screens/saved/my_content_page';
@@ -15,9 +13,9 @@ import { MatchView } from '../screens/detail/match_view';
 import { ReelWebViewPage } from '../screens/detail/reel_view';
 import { QRCodeResultPage } from '../screens/qr/qr_code_result_page';
 import { QRScannerPage } from '../screens/qr/qr_scanner_page';
-import { UploadPage } from '../screens/upload/upload_page';
 import { TopicsPage } from '../screens/topics/topics_page';
 import type { ScreenName } from '../routing/routes';
+import { DeletAccountPage, LoginPage, UploadPage } from './deferred_screens';
 
 /** The component behind each screen of the stack. */
 export const screenComponents: Record<ScreenName, ComponentType> = {
