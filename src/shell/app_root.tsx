@@ -1,4 +1,4 @@
-import { Fragment, StrictMode, useCallback, useEffect, useState } from 'react';
+import { Fragment, StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -55,11 +55,13 @@ export async function startUp(platform: Ports, steps: StartUpSteps = { subscribe
 function FirstFrame({ onShown }: { onShown: () => void }) {
   const [splashShown, setSplashShown] = useState(true);
   const replaceSplash = useCallback(() => setSplashShown(false), []);
+  // The same element throughout, so that the splash's going does not draw the whole app again.
+  const app = useMemo(() => <MyApp />, []);
   useEffect(onShown, [onShown]);
   return (
     <View style={styles.frame}>
       <View style={StyleSheet.absoluteFill} pointerEvents={splashShown ? 'none' : 'auto'} importantForAccessibility={splashShown ? 'no-hide-descendants' : 'auto'} aria-hidden={splashShown}>
-        <MyApp />
+        {app}
       </View>
       {splashShown && (
         <View style={StyleSheet.absoluteFill}>
