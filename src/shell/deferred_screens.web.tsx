@@ -1,7 +1,6 @@
 /**
- * The preview loads these screens on first use, so that its start loads only what the first
- * screen needs (the phone has them in its bundle, deferred_screens.tsx). A white page stands in
- * while one loads.
+ * The preview loads the occasional screens on first use, so that its start loads only what the
+ * first screen needs. A white page stands in while they load.
  */
 import { createElement, type ComponentType } from 'react';
 import { View } from 'react-native';
@@ -9,14 +8,19 @@ import { View } from 'react-native';
 import { deferredModule } from '../ui/deferred_module';
 import { SCREEN_BACKGROUND } from '../ui/palette';
 
-function deferredScreen(what: string, load: () => Promise<ComponentType>): ComponentType {
-  const useScreen = deferredModule(what, load);
+type Screens = typeof import('./occasional_screens');
+
+const useScreens = deferredModule('the occasional screens', () => import('./occasional_screens'));
+
+function deferredScreen(name: keyof Screens): ComponentType {
   return function DeferredScreen() {
-    const screen = useScreen(true);
-    return screen ? createElement(screen) : <View style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }} />;
+    const screens = useScreens(true);
+    return screens ? createElement(screens[name]) : <View style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }} />;
   };
 }
 
-export const DeletAccountPage = deferredScreen('the account deletion page', () => import('../screens/account/delete_account_page').then((module) => module.DeletAccountPage));
-export const LoginPage = deferredScreen('the login page', () => import('../screens/account/login_page').then((module) => module.LoginPage));
-export const UploadPage = deferredScreen('the upload page', () => import('../screens/upload/upload_page').then((module) => module.UploadPage));
+export const DeletAccountPage = deferredScreen('DeletAccountPage');
+export const LoginPage = deferredScreen('LoginPage');
+export const MyContentPage = deferredScreen('MyContentPage');
+export const TopicsPage = deferredScreen('TopicsPage');
+export const UploadPage = deferredScreen('UploadPage');
