@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthenticationModel } from '../session/authentication_model';
 import { UploadImageDialogHost } from '../screens/account/upload_image_dialog';
 import { debugLog, errorText } from '../platform/debug_log';
+import { afterFirstFrame } from '../platform/first_frame';
 import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
 import { MessagesHost } from '../ui/messages_host';
@@ -57,11 +58,14 @@ function FirstFrame({ onShown }: { onShown: () => void }) {
   const replaceSplash = useCallback(() => setSplashShown(false), []);
   // The same element throughout, so that the splash's going does not draw the whole app again.
   const app = useMemo(() => <MyApp />, []);
+  // The splash's first frame comes first; the app is built behind it right after.
+  const [appStarted, setAppStarted] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAppStarted(true)), []);
   useEffect(onShown, [onShown]);
   return (
     <View style={styles.frame}>
       <View style={StyleSheet.absoluteFill} pointerEvents={splashShown ? 'none' : 'auto'} importantForAccessibility={splashShown ? 'no-hide-descendants' : 'auto'} aria-hidden={splashShown}>
-        {app}
+        {appStarted ? app : null}
       </View>
       {splashShown && (
         <View style={StyleSheet.absoluteFill}>
