@@ -1,6 +1,6 @@
 import { redactedSecret } from '../standin/server';
 import { expect, test } from './fixtures';
-import { logInAsDemoFan, openHome as openHomePage, settle } from './preview_steps';
+import { homeTabAddress, logInAsDemoFan, openHome as openHomePage, settle } from './preview_steps';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
 
@@ -79,14 +79,6 @@ for (const loggedIn of [false, true]) {
     await page.getByTestId('bottom-item-1').click();
     await settled(new URL(await homeTabAddress(preview.url, 1)).pathname);
   });
-}
-
-/** The address of top-menu entry `index`, as the settings document names it. */
-async function homeTabAddress(origin: string, index: number): Promise<string> {
-  const settings = (await (await fetch(origin + '/api/v1/android/getSettings')).json()) as { result: { languages: { top_menu: { url: string }[] }[] } };
-  const url = settings.result.languages[0]?.top_menu[index]?.url;
-  if (!url) throw new Error('The settings document has no top-menu entry ' + index);
-  return url;
 }
 
 test.describe('a control tapped the moment it is painted, while the page picture is still on its way', () => {
