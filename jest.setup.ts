@@ -6,6 +6,11 @@ import { clearDebugLog, debugLogLines, setDebugLogSink } from './src/platform/de
 import { installPorts } from './src/platform/ports';
 import { createFakePorts, storedSecrets } from './src/platform/testing/fake_ports';
 
+// The gesture handler takes reanimated when it is installed (for the tests only: see
+// metro.config.js), and reanimated has no native part under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 // The charset library probes the platform when it loads; Node's Buffer would make it take
 // Expo's UTF-8-only TextDecoder for a full one. On the phone it finds neither and uses its own code.
 jest.mock('./node_modules/@exodus/bytes/fallback/platform.native.js', () => ({
