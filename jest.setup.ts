@@ -6,7 +6,8 @@ import { clearDebugLog, debugLogLines, setDebugLogSink } from './src/platform/de
 import { installPorts } from './src/platform/ports';
 import { createFakePorts, storedSecrets } from './src/platform/testing/fake_ports';
 
-// Reanimated (the drawer's animation) has no native part under Jest.
+// The gesture handler takes reanimated when it is installed (for the tests only: see
+// metro.config.js), and reanimated has no native part under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 

@@ -1,5 +1,5 @@
-// Metro: the Expo defaults, one icon family, the bench's bare app kept out of the crawl, and a
-// cache that knows the app config.
+// Metro: the Expo defaults, one icon family, no reanimated, the bench's bare app kept out of the
+// crawl, and a cache that knows the app config.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -18,8 +18,17 @@ config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON
 const COMMUNITY_ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const communityIcons = path.join(__dirname, 'src', 'ui', 'community_icons.tsx');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  COMMUNITY_ICONS.has(moduleName) ? { type: 'sourceFile', filePath: communityIcons } : context.resolveRequest(context, moduleName, platform);
+// The gesture handler requires reanimated whenever it is installed (in a try), which would put
+// all of it and worklets in the bundle. The app uses neither; they are installed only for the
+// tests, whose gesture handler observes state changes through reanimated's Jest mock. An app
+// that needs them again (worklet gestures) must drop this line.
+const TEST_ONLY = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: communityIcons };
+  if (TEST_ONLY.has(moduleName)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), /[/\\]\.bench-cache[/\\].*/];
 

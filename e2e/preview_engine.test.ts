@@ -1,6 +1,6 @@
 import { redactedSecret } from '../standin/server';
 import { expect, test } from './fixtures';
-import { logInAsDemoFan, openHome as openHomePage } from './preview_steps';
+import { homeTabAddress, logInAsDemoFan, openHome as openHomePage, settle } from './preview_steps';
 
 const FIRST_PAGE = '/api/v1/android/getMenu/1/html';
 
@@ -53,19 +53,33 @@ test('an unknown vorn: command leaves the page as it is, with no loading logo', 
   expect(await frame.locator('body').evaluate(() => (window as unknown as { kept: boolean }).kept)).toBe(true);
 });
 
-test('the second load of a backend page carries the stored token', async ({ page, preview }) => {
-  await page.addInitScript(() => window.sessionStorage.setItem('token', 'tok-preview-e2e'));
-  await openHome(page, preview.url);
-  // Both loads are under way at once, so they may reach the backend in either order.
-  await expect
-    .poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? 'none').sort())
-    .toEqual(['none', redactedSecret('tok-preview-e2e')].sort());
-});
+// A host loads its page plainly, then again with the token; without one the second load would be
+// the same request, so a logged-out fan's page is asked for once.
+for (const loggedIn of [false, true]) {
+  test(`${loggedIn ? 'logged in' : 'logged out'}, the first page, an article and a home tab are each requested ${loggedIn ? 'plainly, then with the token' : 'once'}`, async ({ page, preview }) => {
+    const token = loggedIn ? await logInAsDemoFan(page, preview.url) : null;
+    const expected = token ? ['none', redactedSecret(token)].sort() : ['none'];
+    const loadsOf = (path: string) => preview.requests.filter((r) => r.path === path).map((r) => r.headers['x-authorized'] ?? 'none').sort();
+    const settled = async (path: string) => {
+      await expect.poll(() => loadsOf(path)).toEqual(expected);
+      await settle(page);
+      expect(loadsOf(path)).toEqual(expected);
+    };
 
-test('without a token both plain loads of a backend page reach the backend', async ({ page, preview }) => {
-  await openHome(page, preview.url);
-  await expect.poll(() => preview.requests.filter((r) => r.path === FIRST_PAGE).map((r) => r.headers['x-authorized'] ?? 'none')).toEqual(['none', 'none']);
-});
+    await openHome(page, preview.url);
+    await settled(FIRST_PAGE);
+
+    const teaser = page.frameLocator('iframe').first().locator('[onclick^="WAI.openArticle("]').first();
+    const id = Number(/\d+/.exec((await teaser.getAttribute('onclick')) ?? '')?.[0]);
+    await teaser.click();
+    await page.getByTestId(`article-app-bar-${id}`).waitFor();
+    await settled(`/api/v1/android/getArticle/${id}/html`);
+
+    await page.getByTestId('article-back').click();
+    await page.getByTestId('bottom-item-1').click();
+    await settled(new URL(await homeTabAddress(preview.url, 1)).pathname);
+  });
+}
 
 test.describe('a control tapped the moment it is painted, while the page picture is still on its way', () => {
   const COUPONS = '/api/v1/android/getMenu/6/html';

@@ -43,6 +43,19 @@ export async function openMoreSheet(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** The page address of each top-menu entry (the home tabs), as the settings document names them. */
+export async function topMenuAddresses(origin: string): Promise<(string | undefined)[]> {
+  const settings = (await (await fetch(origin + '/api/v1/android/getSettings')).json()) as { result: { languages: { top_menu: { url?: string }[] }[] } };
+  return (settings.result.languages[0]?.top_menu ?? []).map((entry) => entry.url);
+}
+
+/** The address of top-menu entry `index` (a home tab). */
+export async function homeTabAddress(origin: string, index: number): Promise<string> {
+  const url = (await topMenuAddresses(origin))[index];
+  if (!url) throw new Error('The settings document has no page for top-menu entry ' + index);
+  return url;
+}
+
 /** Opens article `id` from a teaser of the home page's first page. */
 export async function openArticleFromHome(page: Page, id: number): Promise<void> {
   await page.frameLocator('iframe').first().locator(`[onclick="WAI.openArticle(${id})"]`).first().click();

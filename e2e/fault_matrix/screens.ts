@@ -69,11 +69,13 @@ async function coupons(cell: Cell): Promise<void> {
   await homeLoaded(cell);
   await cell.page.getByTestId('bottom-item-more').click();
   await cell.page.getByTestId('more-row-5').click();
-  // The host loads the page twice, the second time with the token; a tap while the second document
-  // takes the first one's place can reach neither, on a phone as here. The taps in each load's
-  // own gap are the preview engine's journey; here the fan taps the page once it is there.
-  await expect.poll(() => cell.preview.requests.filter((request) => request.path === COUPON_PAGE).length, SLOW).toBe(2);
+  // A logged-out fan's host loads the page once (a second load comes only with a token, and a tap
+  // while it takes the first one's place can reach neither document: the preview engine's journey
+  // taps in each load's own gap); here the fan taps the page once it is there.
+  await expect.poll(() => cell.preview.requests.filter((request) => request.path === COUPON_PAGE).length, SLOW).toBe(1);
   await expect(cell.page.getByTestId('loading-logo')).toHaveCount(0, SLOW);
+  // The page can be there before the sheet has faded out, and a tap then lands on the sheet's rows.
+  await expect(cell.page.getByTestId('more-sheet')).toHaveCount(0, SLOW);
 }
 
 const couponPage = (page: Page) => page.frameLocator('iframe[src*="getMenu/6/html"]');

@@ -11,8 +11,8 @@ import type { EndpointName } from '../../src/backend/endpoints';
 import { isJsonObject, sendRequest, type BackendResponse, type JsonObject } from '../../src/backend/http';
 import { checkShape, SETTINGS_DOCUMENT } from '../../src/backend/settings_shape';
 import { ARTICLE_CARD_SELECTORS } from '../../src/screens/saved/article_data';
+import { firstElement } from '../../src/screens/saved/first_element';
 import { installPorts, type Ports } from '../../src/platform/ports';
-import { parse } from 'node-html-parser';
 import { Report } from './report';
 import { commandsIn, DETAIL_LOOKUPS, type DetailEndpoint, judgeCommand, KNOWN_PAGE_OBJECT_METHODS, nearestPageObjectMethod, pageObjectCallsIn } from './vocabulary';
 
@@ -168,9 +168,8 @@ class Checker {
     const pageAddress = getArticleUrl(id);
     const html = await this.page('article page', pageAddress);
     if (html === null) return;
-    const document = parse(html);
     for (const [field, selector] of Object.entries(ARTICLE_CARD_SELECTORS)) {
-      if (!document.querySelector(selector)) this.report.add('warn', 'article page', pageAddress, `no ${field} (${selector}): the saved-articles card shows none`);
+      if (!firstElement(html, selector)) this.report.add('warn', 'article page', pageAddress, `no ${field} (${selector}): the saved-articles card shows none`);
     }
   }
 

@@ -24,6 +24,8 @@ export interface AppExport extends ExportSizes {
   fonts: string[];
   /** Bundle modules that belong to the stand-in, the tests or a development package. */
   stray: string[];
+  /** The packages (and our own folders) with the most bytecode, largest first, as shares of the `.hbc`. */
+  largest: { name: string; share: number }[];
 }
 
 function run(command: string, args: string[], cwd: string, log: (line: string) => void): void {
@@ -42,12 +44,16 @@ function sizes(dir: string): ExportSizes {
   return { hbc: files.filter((file) => file.endsWith('.hbc')).reduce((sum, file) => sum + size(file), 0), whole: files.reduce((sum, file) => sum + size(file), 0) };
 }
 
-const exportArgs = (outDir: string, sourceMaps: boolean) => ['expo', 'export', '--platform', 'android', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
+/**
+ * Both sides with source maps, as a release build compiles: the maps take Hermes' debug
+ * information out of the bytecode, so a side without them would weigh more for the same code.
+ */
+const exportArgs = (outDir: string) => ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps'];
 
 /** The bare app, installed from its pinned files once and exported once per version of them. */
 export function bareExportSizes(log: (line: string) => void): ExportSizes {
   const sourceFiles = readdirSync(BARE_SOURCE).sort();
-  const hash = createHash('sha256');
+  const hash = createHash('sha256').update(exportArgs('dist').join(' '));
   for (const file of sourceFiles) hash.update(file).update(readFileSync(join(BARE_SOURCE, file)));
   const stamp = hash.digest('hex');
   const resultFile = join(BARE_DIR, '.bench-sizes.json');
@@ -60,10 +66,63 @@ export function bareExportSizes(log: (line: string) => void): ExportSizes {
   log('Installing the bare app (once; kept in .bench-cache/)…');
   run('npm', ['ci', '--no-audit', '--no-fund'], BARE_DIR, log);
   rmSync(join(BARE_DIR, 'dist'), { recursive: true, force: true });
-  run('npx', exportArgs('dist', false), BARE_DIR, log);
+  run('npx', exportArgs('dist'), BARE_DIR, log);
   const measured = sizes(join(BARE_DIR, 'dist'));
   writeFileSync(resultFile, JSON.stringify({ ...measured, stamp }));
   return measured;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The fields of one source map segment (generated column, source, line, column, name: each a delta). */
+function segmentFields(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    shift += 5;
+    if (digit & 32) continue;
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+/**
+ * Bytes of bytecode per source, from a Hermes map: its one line's columns are bytecode offsets, so
+ * each segment owns the bytes up to the next. String tables and the like belong to no source.
+ */
+function bytesPerSource(map: { mappings: string; sources: string[] }): Map<string, number> {
+  const segments: { offset: number; source: number }[] = [];
+  let offset = 0;
+  let source = 0;
+  for (const segment of map.mappings.split(/[,;]/)) {
+    if (segment === '') continue;
+    const fields = segmentFields(segment);
+    offset += fields[0] ?? 0;
+    if (fields.length > 1) {
+      source += fields[1] ?? 0;
+      segments.push({ offset, source });
+    }
+  }
+  segments.sort((a, b) => a.offset - b.offset);
+  const bytes = new Map<string, number>();
+  segments.forEach((segment, index) => {
+    const name = map.sources[segment.source] ?? '';
+    bytes.set(name, (bytes.get(name) ?? 0) + ((segments[index + 1]?.offset ?? segment.offset) - segment.offset));
+  });
+  return bytes;
+}
+
+/** "react-native", "@react-navigation/core", or our own "src/screens". */
+function ownerOf(source: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (pkg?.[1]) return pkg[1];
+  const own = /\/(src\/[^/]+)\//.exec(source);
+  return own?.[1] ?? source;
 }
 
 const TEST_OR_STANDIN = /^\/?(standin|e2e|scripts|jest|bench)\/|\/testing\/|\.test\.tsx?$/;
@@ -73,23 +132,27 @@ function developmentPackages(): string[] {
   return Object.keys(manifest.devDependencies ?? {});
 }
 
-/** The app's export, with source maps to see which modules went in. */
+/** The app's export; its source maps also tell which modules went in. */
 export function appExport(log: (line: string) => void): AppExport {
   rmSync(APP_EXPORT, { recursive: true, force: true });
-  run('npx', exportArgs(relative(ROOT, APP_EXPORT), true), ROOT, log);
+  run('npx', exportArgs(relative(ROOT, APP_EXPORT)), ROOT, log);
   const measured = sizes(APP_EXPORT);
-  const maps = filesUnder(APP_EXPORT).filter((file) => file.endsWith('.hbc.map'));
-  const sources = maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources);
-  const packageOf = (source: string): string | null => {
-    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    return match ? (match[1] ?? null) : null;
-  };
+  const maps = filesUnder(APP_EXPORT)
+    .filter((file) => file.endsWith('.hbc.map'))
+    .map((file) => JSON.parse(readFileSync(file, 'utf8')) as { mappings: string; sources: string[] });
+  const sources = maps.flatMap((map) => map.sources);
+  const owners = new Map<string, number>();
+  for (const [source, bytes] of maps.flatMap((map) => [...bytesPerSource(map)])) owners.set(ownerOf(source), (owners.get(ownerOf(source)) ?? 0) + bytes);
+  const largest = [...owners]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, bytes]) => ({ name, share: bytes / measured.hbc }));
   const development = new Set(developmentPackages());
   const ownSources = sources.map((source) => source.replace(ROOT, '')).filter((source) => !source.includes('node_modules/'));
   const stray = [
     ...ownSources.filter((source) => TEST_OR_STANDIN.test(source)),
-    ...new Set(sources.map(packageOf).filter((name): name is string => name !== null && development.has(name))),
+    ...new Set(sources.map(ownerOf).filter((name) => development.has(name))),
   ];
   const fonts = sources.filter((source) => /\.(ttf|otf)$/.test(source)).map((source) => source.split('/').pop() ?? source);
-  return { ...measured, fonts, stray };
+  return { ...measured, fonts, stray, largest };
 }

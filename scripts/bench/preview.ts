@@ -52,11 +52,3 @@ export async function logIn(standin: Standin): Promise<string> {
   if (typeof token !== 'string' || token === '') throw new Error('The demo login gave no token (status ' + response.status + ')');
   return token;
 }
-
-/** The address of the home page's first page, as the settings document names it. */
-export async function firstPageAddress(standin: Standin): Promise<string> {
-  const settings = (await (await fetch(standin.url + '/api/v1/android/getSettings')).json()) as { result: { languages: { top_menu: { url: string }[] }[] } };
-  const url = settings.result.languages[0]?.top_menu[0]?.url;
-  if (!url) throw new Error('The settings document has no first page');
-  return url;
-}

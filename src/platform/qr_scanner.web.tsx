@@ -1,4 +1,3 @@
-import { BinaryBitmap, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { QrScanner } from './ports';
@@ -10,44 +9,32 @@ const session = new ScanSession();
 /** How often a camera frame is read while scanning. */
 const FRAME_INTERVAL_MS = 150;
 
-function luminances({ data, width, height }: ImageData): Uint8ClampedArray {
-  const out = new Uint8ClampedArray(width * height);
-  for (let i = 0; i < out.length; i++) {
-    const p = i * 4;
-    out[i] = ((data[p] ?? 0) * 299 + (data[p + 1] ?? 0) * 587 + (data[p + 2] ?? 0) * 114) / 1000;
-  }
-  return out;
-}
-
-/** The text of the first code in the frame (every format the reader knows), or null. */
-function decodeFrame(reader: MultiFormatReader, frame: ImageData): string | null {
-  try {
-    const source = new RGBLuminanceSource(luminances(frame), frame.width, frame.height);
-    return reader.decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
-  } catch {
-    return null;
-  }
-}
-
 function CameraScanner() {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setInterval> | undefined;
     let stopped = false;
-    const reader = new MultiFormatReader();
+    let decode: ((frame: ImageData) => string | null) | null = null;
     const canvas = document.createElement('canvas');
     const readFrame = () => {
       const element = video.current;
-      if (!element || element.videoWidth === 0) return;
+      if (!element || element.videoWidth === 0 || !decode) return;
       canvas.width = element.videoWidth;
       canvas.height = element.videoHeight;
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) return;
       context.drawImage(element, 0, 0);
-      const text = decodeFrame(reader, context.getImageData(0, 0, canvas.width, canvas.height));
+      const text = decode(context.getImageData(0, 0, canvas.width, canvas.height));
       if (text !== null) session.finish(text);
     };
+    const fail = (error: unknown) => session.fail(error instanceof Error ? error : new Error(String(error)));
+    // The decoder is most of the preview's script: it loads the first time the camera is asked for.
+    import('./qr_frame_reader.web')
+      .then(({ frameDecoder }) => {
+        if (!stopped) decode = frameDecoder();
+      })
+      .catch(fail);
     navigator.mediaDevices
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then((media) => {
@@ -57,7 +44,7 @@ function CameraScanner() {
         void video.current.play().catch(() => undefined);
         timer = setInterval(readFrame, FRAME_INTERVAL_MS);
       })
-      .catch((error: unknown) => session.fail(error instanceof Error ? error : new Error(String(error))));
+      .catch(fail);
     return () => {
       stopped = true;
       clearInterval(timer);

@@ -1,4 +1,4 @@
-import { Fragment, StrictMode, useCallback, useEffect, useState } from 'react';
+import { Fragment, StrictMode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthenticationModel } from '../session/authentication_model';
 import { UploadImageDialogHost } from '../screens/account/upload_image_dialog';
 import { debugLog, errorText } from '../platform/debug_log';
+import { afterFirstFrame } from '../platform/first_frame';
 import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
 import { InertView } from '../ui/inert_view';
@@ -59,12 +60,17 @@ function FirstFrame({ onShown }: { onShown: () => void }) {
   const [splashShown, setSplashShown] = useState(true);
   const replaceSplash = useCallback(() => setSplashShown(false), []);
   const modalOpen = useModalOpen();
+  // The same element throughout, so that the splash's going does not draw the whole app again.
+  const app = useMemo(() => <MyApp />, []);
+  // The splash's first frame comes first; the app is built behind it right after.
+  const [appStarted, setAppStarted] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAppStarted(true)), []);
   useEffect(onShown, [onShown]);
   return (
     <View style={styles.frame}>
       <View style={StyleSheet.absoluteFill} pointerEvents={splashShown ? 'none' : 'auto'}>
         <InertView inert={splashShown || modalOpen} style={styles.frame}>
-          <MyApp />
+          {appStarted ? app : null}
         </InertView>
       </View>
       {splashShown && (

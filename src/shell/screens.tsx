@@ -1,10 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { DeletAccountPage } from '../screens/account/delete_account_page';
-import { LoginPage } from '../screens/account/login_page';
 import { DrawerPage } from '../screens/drawer/drawer_page';
 import { HomePage } from '../screens/home/home_page';
-import { MyContentPage } from '../screens/saved/my_content_page';
 import { SearchResultsPage } from '../screens/home/search_results_page';
 import { SubMenuTabBarPage } from '../screens/home/sub_menu_tab_bar_page';
 import { ArticleView } from '../screens/reader/article_view';
@@ -15,9 +12,8 @@ import { MatchView } from '../screens/detail/match_view';
 import { ReelWebViewPage } from '../screens/detail/reel_view';
 import { QRCodeResultPage } from '../screens/qr/qr_code_result_page';
 import { QRScannerPage } from '../screens/qr/qr_scanner_page';
-import { UploadPage } from '../screens/upload/upload_page';
-import { TopicsPage } from '../screens/topics/topics_page';
 import type { ScreenName } from '../routing/routes';
+import { DeletAccountPage, LoginPage, MyContentPage, TopicsPage, UploadPage } from './deferred_screens';
 
 /** The component behind each screen of the stack. */
 export const screenComponents: Record<ScreenName, ComponentType> = {

@@ -1,7 +1,14 @@
+import { createElement, useSyncExternalStore } from 'react';
+
 import { previewTray } from '../platform/notification_tray';
-import { NotificationTrayView } from './notification_tray_view';
+import { deferredModule } from './deferred_module';
+
+// Loaded at the first notification, so that the app's own start does not wait for it.
+const useTrayView = deferredModule('the notification tray', () => import('./notification_tray_view'));
 
 /** The preview draws its notifications itself, inside the phone frame. */
 export function NotificationShade() {
-  return <NotificationTrayView tray={previewTray} />;
+  const shownAny = useSyncExternalStore(previewTray.subscribe, () => previewTray.shownCount > 0);
+  const trayView = useTrayView(shownAny);
+  return shownAny && trayView ? createElement(trayView.NotificationTrayView, { tray: previewTray }) : null;
 }

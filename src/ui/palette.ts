@@ -28,6 +28,8 @@ export const ICON_BACKDROP = 'rgba(0, 0, 0, 0.5)';
 export const OFFLINE_LABEL_BACKGROUND = 'rgba(48, 48, 48, 0.88)';
 /** Behind a sheet. */
 export const SCRIM = 'rgba(0, 0, 0, 0.4)';
+/** Over the screen beside an open side drawer. */
+export const DRAWER_SCRIM = 'rgba(0, 0, 0, 0.5)';
 
 /** The account deletion entry's icon. */
 export const ALERT_RED = '#F44336';

@@ -1,7 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BridgeInspector } from './bridge_inspector.web';
+import { deferredModule } from './deferred_module';
+
+// Loaded once the app is up, and only in a window with room for it: the app's own start does not
+// wait for it, and the panel opens at once when asked for.
+const useInspector = deferredModule('the bridge inspector', () => import('./bridge_inspector.web'));
 
 const INSPECTOR_KEY = 'bridgeInspectorOpen';
 /** Narrower windows (a phone-sized browser) show the app alone. */
@@ -22,6 +26,7 @@ function storedOpen(): boolean {
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const [inspecting, setInspecting] = useState(storedOpen);
   const roomy = useWindowDimensions().width >= ROOM_FOR_INSPECTOR;
+  const inspector = useInspector(roomy);
   const toggle = () => {
     const next = !inspecting;
     setInspecting(next);
@@ -36,7 +41,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       <View testID="phone-frame" style={styles.phone}>
         {children}
       </View>
-      {roomy && inspecting ? <BridgeInspector /> : null}
+      {roomy && inspecting && inspector ? createElement(inspector.BridgeInspector) : null}
       {roomy ? (
         <Pressable testID="bridge-inspector-toggle" accessibilityRole="button" onPress={toggle} style={styles.toggle}>
           <Text style={styles.toggleText}>{inspecting ? 'Hide bridge inspector' : 'Bridge inspector'}</Text>

@@ -154,8 +154,12 @@ export class WebViewHostState extends ScreenState {
     await this._loadInitialUrl(await this.headersFor(this.url));
   }
 
-  /** The second load: with the token on the backend's own addresses, plain everywhere else. */
+  /**
+   * The second load, with the token on the backend's own addresses. Without a header to send it
+   * would be the first load again, the same request with the same answer, so there is none.
+   */
   async _loadInitialUrl(headers: Record<string, string>): Promise<void> {
+    if (Object.keys(headers).length === 0) return;
     await this.load(this.url, headers);
   }
 

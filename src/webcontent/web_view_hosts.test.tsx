@@ -20,19 +20,17 @@ async function showHost(element: () => React.ReactElement, token?: string | null
 }
 
 describe('loading a page', () => {
+  // A second load without a header would be the first one again, so only a header brings one.
   it.each([
-    ['no token', PAGE, null, {}],
+    ['no token', PAGE, null, null],
     ['a token on the backend', PAGE, 'tok-abcdef', { 'X-Authorized': 'tok-abcdef' }],
     ['an empty token on the backend', PAGE, '', { 'X-Authorized': '' }],
-    ['a token and another host', 'https://example.org/scanned', 'tok-abcdef', {}],
-    ['a token and another port of the same host', 'http://127.0.0.1:10/page', 'tok-abcdef', {}],
-    ['a token and a data: address', DATA_PAGE, 'tok-abcdef', {}],
-  ])('with %s: loads twice, the second time with the right header', async (_case, url, token, secondHeaders) => {
+    ['a token and another host', 'https://example.org/scanned', 'tok-abcdef', null],
+    ['a token and another port of the same host', 'http://127.0.0.1:10/page', 'tok-abcdef', null],
+    ['a token and a data: address', DATA_PAGE, 'tok-abcdef', null],
+  ])('with %s: loads plainly, then again only with a header to send', async (_case, url, token, secondHeaders) => {
     const { webView } = await showHost(() => <CustomWebView url={url} />, token);
-    expect(webView().loads).toEqual([
-      { url, headers: {} },
-      { url, headers: secondHeaders },
-    ]);
+    expect(webView().loads).toEqual([{ url, headers: {} }, ...(secondHeaders ? [{ url, headers: secondHeaders }] : [])]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, screen, waitFor as waitForScreen } from '@testing-library/react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { DEMO_ACCOUNT, demoPassword } from '../../../standin/content/demo_account';
 import { redactedSecret } from '../../../standin/request_log';
@@ -15,6 +14,7 @@ import { messageService } from '../../ui/message_service';
 import type { MessageBarOptions } from '../../ui/messages';
 import { CONNECTION_FAILURE_TEXT, UNREADABLE_ANSWER_TEXT } from '../../session/account_answers';
 import { AuthenticationModel } from '../../session/authentication_model';
+import { SideDrawer } from '../../ui/side_drawer';
 
 const { standin, fake } = withStandin();
 // Answers come over real sockets; the whole suite shares the machine.
@@ -84,11 +84,11 @@ describe('the login tabs', () => {
   it('carry the side drawer only once the page has its own settings', async () => {
     hold('getSettings');
     await showLoginPage();
-    expect(screen.UNSAFE_queryByType(Drawer)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SideDrawer)).toBeNull();
     release();
-    await waitForScreen(() => expect(screen.UNSAFE_queryByType(Drawer)).not.toBeNull());
+    await waitForScreen(() => expect(screen.UNSAFE_queryByType(SideDrawer)).not.toBeNull());
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(true);
+    expect(screen.UNSAFE_getByType(SideDrawer).props.open).toBe(true);
   });
 
   it('the reset tab keeps its own e-mail field', async () => {

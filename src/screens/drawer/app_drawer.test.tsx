@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { debugLogLines } from '../../platform/debug_log';
 import { settle } from '../../platform/testing/async';
@@ -10,6 +9,7 @@ import { messageService } from '../../ui/message_service';
 import { DrawerFrame } from './app_drawer';
 import { BACKEND, BET_ADDRESS, LEFT_MENU, NAVIGATION_SCREENS, page, settingsWith, TOPICS } from '../testing/fixtures';
 import { renderApp } from '../../testing/render_app';
+import { SideDrawer } from '../../ui/side_drawer';
 
 const SETTINGS = settingsWith();
 // The selected title's red, a shade darker than the icons' #EC232D so that it reads as text.
@@ -186,7 +186,7 @@ describe('DrawerFrame', () => {
       </DrawerFrame>
     );
   }
-  const isOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+  const isOpen = () => screen.UNSAFE_getByType(SideDrawer).props.open as boolean;
 
   it('opens and closes on the controls, closes after a tap and reports the title', async () => {
     const onSelect = jest.fn();
@@ -218,7 +218,7 @@ describe('DrawerFrame', () => {
   it('without a settings document shows no drawer, and opening it does nothing', () => {
     renderApp({ initial: () => <Screen settingsData={null} /> });
     fireEvent.press(screen.getByText('open'));
-    expect(screen.UNSAFE_queryByType(Drawer)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SideDrawer)).toBeNull();
     expect(screen.queryByTestId('app-drawer')).toBeNull();
   });
 });

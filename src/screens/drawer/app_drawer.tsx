@@ -2,7 +2,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { DrawerControlsContext, NO_DRAWER, useDrawerControls, type DrawerControl
 import { DialogScope } from '../../ui/dialog_scope';
 import { InertView } from '../../ui/inert_view';
 import { BLACK, CLUB_RED, CLUB_RED_TEXT, DEEP_GREEN, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
+import { SideDrawer } from '../../ui/side_drawer';
 
 const SELECTED = CLUB_RED;
 const UNSELECTED = DEEP_GREEN;
@@ -172,14 +172,13 @@ export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection
   if (!settingsData) return <DrawerControlsContext.Provider value={NO_DRAWER}>{children(NO_DRAWER)}</DrawerControlsContext.Provider>;
   return (
     <DrawerControlsContext.Provider value={controls}>
-      <Drawer
+      <SideDrawer
         open={open}
         onOpen={controls.openDrawer}
         onClose={controls.closeDrawer}
-        drawerPosition="left"
-        drawerType="front"
+        widthShare={0.7}
         drawerStyle={styles.frame}
-        overlayAccessibilityLabel="Zatvori meni"
+        overlayLabel="Zatvori meni"
         renderDrawerContent={() => (
           <DrawerPanel open={open} onClose={controls.closeDrawer}>
             <AppDrawer settingsData={settingsData} onSelect={onSelect} />
@@ -189,13 +188,13 @@ export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection
         <InertView inert={open} style={styles.fill}>
           {children(controls)}
         </InertView>
-      </Drawer>
+      </SideDrawer>
     </DrawerControlsContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '70%', backgroundColor: SCREEN_BACKGROUND },
+  frame: { backgroundColor: SCREEN_BACKGROUND },
   drawer: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settle } from '../../platform/testing/async';
@@ -9,6 +8,7 @@ import { DrawerFrame } from '../drawer/app_drawer';
 import { CustomAppBar } from '../../ui/app_bar';
 import { BACKEND, NAVIGATION_SCREENS, page, settingsWith } from '../testing/fixtures';
 import { renderApp } from '../../testing/render_app';
+import { SideDrawer } from '../../ui/side_drawer';
 
 const SETTINGS = settingsWith();
 
@@ -18,7 +18,7 @@ async function show(request: ScreenRequest) {
   return rendered;
 }
 
-const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const drawerOpen = () => screen.UNSAFE_getByType(SideDrawer).props.open as boolean;
 // Tab labels are drawn twice (for the colour change), so tabs are told apart by their names.
 const tabName = (tab: ReactTestInstance): string => tab.props.accessibilityLabel ?? tab.props['aria-label'];
 const loadedUrls = (fake: ReturnType<typeof createFakePorts>) => fake.webViews.map((view) => view.loads[0]?.url);

@@ -1,8 +1,7 @@
-import { parse } from 'node-html-parser';
-
 import { fetchSavedPage } from '../../backend/api_service';
 import { isSuccess } from '../../backend/http';
 import { debugLog, errorText } from '../../platform/debug_log';
+import { firstElement } from './first_element';
 
 /** What a saved-article card shows, read from the article's own page; each "" when not found. */
 export interface ArticleData {
@@ -18,11 +17,10 @@ export const ARTICLE_CARD_SELECTORS = { picture: 'img', date: '.date.article-dat
 
 /** The card's picture, date and title as the page's HTML holds them. */
 export function readArticleData(html: string): ArticleData {
-  const page = parse(html);
   return {
-    imageUrl: page.querySelector(ARTICLE_CARD_SELECTORS.picture)?.getAttribute('src') ?? '',
-    date: page.querySelector(ARTICLE_CARD_SELECTORS.date)?.text ?? '',
-    title: page.querySelector(ARTICLE_CARD_SELECTORS.title)?.text ?? '',
+    imageUrl: firstElement(html, ARTICLE_CARD_SELECTORS.picture)?.attribute('src') ?? '',
+    date: firstElement(html, ARTICLE_CARD_SELECTORS.date)?.text ?? '',
+    title: firstElement(html, ARTICLE_CARD_SELECTORS.title)?.text ?? '',
   };
 }
 
