@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { CONTROL_PREFIX } from '../standin/paths';
 import type { Fault } from '../standin/scenarios';
 import { CONTROL_NAMES } from '../src/ui/control_names';
-import { chooseInDrawer, logInAsDemoFan, openAccountPage, openArticleFromHome, openDeletionPage, openDrawer, openHome, openMoreSheet, openProfile, openQrScanner, openUploadPage, settle, swipeArticle } from './preview_steps';
+import { chooseInDrawer, chooseLoginTab, logInAsDemoFan, openAccountPage, openArticleFromHome, openDeletionPage, openDrawer, openHome, openMoreSheet, openProfile, openQrScanner, openUploadPage, settle, swipeArticle } from './preview_steps';
 
 /** The preview at phone size. */
 export const PHONE = { width: 412, height: 915 };
@@ -229,8 +229,7 @@ export const PREVIEW_SCREENS: PreviewScreen[] = [
     name: 'registration',
     show: async (page, origin) => {
       await openAccountPage(page, origin);
-      await page.getByRole('tab', { name: 'Registracija' }).click();
-      await page.waitForTimeout(400);
+      await chooseLoginTab(page, 'Registracija');
     },
   },
   {

@@ -1,5 +1,5 @@
 /** How a fan gets to each main screen of the preview; shared by the journeys and the screenshots. */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT, demoPassword } from '../standin/content/demo_account';
 import { demoToken } from '../standin/testing/demo_login';
@@ -94,6 +94,21 @@ export async function openAccountPage(page: Page, origin: string): Promise<void>
   await openHome(page, origin);
   await chooseInDrawer(page, 'Moj profil');
   await page.getByRole('tab', { name: 'Prijava' }).waitFor();
+}
+
+/**
+ * Chooses a tab of the login page and waits for the strip to come to rest: until then both copies
+ * of a tab's label (the bar fades between them) are partly visible.
+ */
+export async function chooseLoginTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name, selected: true })).toBeVisible();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tab"] [aria-hidden="true"]')].every((label) => {
+      const opacity = Number(getComputedStyle(label.parentElement ?? label).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
 }
 
 /** A field of the shown login tab; the other tabs' pages beside it are inert. */
