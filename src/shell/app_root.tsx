@@ -10,6 +10,7 @@ import { debugLog, errorText } from '../platform/debug_log';
 import { afterFirstFrame } from '../platform/first_frame';
 import { PortsContext, type Ports } from '../platform/ports';
 import { subscribeToTopics } from '../push/topics';
+import { loadDeferredModulesAhead } from '../ui/deferred_module';
 import { InertView } from '../ui/inert_view';
 import { MessagesHost } from '../ui/messages_host';
 import { useModalOpen } from '../ui/modal_layer';
@@ -66,6 +67,10 @@ function FirstFrame({ onShown }: { onShown: () => void }) {
   const [appStarted, setAppStarted] = useState(false);
   useEffect(() => afterFirstFrame(() => setAppStarted(true)), []);
   useEffect(onShown, [onShown]);
+  // What the preview loads on first use is fetched once the fan sees the app, ready for later.
+  useEffect(() => {
+    if (!splashShown) loadDeferredModulesAhead();
+  }, [splashShown]);
   return (
     <View style={styles.frame}>
       <View style={StyleSheet.absoluteFill} pointerEvents={splashShown ? 'none' : 'auto'}>

@@ -9,6 +9,6 @@ const useTrayView = deferredModule('the notification tray', () => import('./noti
 /** The preview draws its notifications itself, inside the phone frame. */
 export function NotificationShade() {
   const shownAny = useSyncExternalStore(previewTray.subscribe, () => previewTray.shownCount > 0);
-  const trayView = useTrayView(shownAny);
+  const trayView = useTrayView(shownAny).module;
   return shownAny && trayView ? createElement(trayView.NotificationTrayView, { tray: previewTray }) : null;
 }

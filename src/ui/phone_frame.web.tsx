@@ -26,7 +26,7 @@ function storedOpen(): boolean {
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const [inspecting, setInspecting] = useState(storedOpen);
   const roomy = useWindowDimensions().width >= ROOM_FOR_INSPECTOR;
-  const inspector = useInspector(roomy);
+  const inspector = useInspector(roomy).module;
   const toggle = () => {
     const next = !inspecting;
     setInspecting(next);
