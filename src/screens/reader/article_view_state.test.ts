@@ -103,6 +103,21 @@ describe('looking up an article', () => {
     expect(paths.filter((path) => path.endsWith('/getSettings'))).toHaveLength(1);
     expect(new Set(paths).size).toBe(paths.length);
   });
+
+  it('asks once for an article whose list it found, and again after a failure', async () => {
+    const state = await collected(41);
+    standin().clearRequests();
+    const settingsAsked = () => standin().requests.filter((request) => request.path.endsWith('/getSettings')).length;
+    expect(await state.fetchNextRelatedArticle(5)).toBe(12);
+    expect(await state.fetchNextRelatedArticle(5)).toBe(12);
+    expect(settingsAsked()).toBe(1);
+
+    standin().setScenario({ path: '/api/v1/android/getSettings', fault: { status: 500 } });
+    expect(await state.fetchNextRelatedArticle(12)).toBeNull();
+    standin().clearScenarios();
+    expect(await state.fetchNextRelatedArticle(12)).toBe(7);
+    expect(settingsAsked()).toBe(3);
+  });
 });
 
 describe('the start collection without a page', () => {

@@ -49,8 +49,10 @@ export class ArticleViewState extends ScreenState {
   /** The size every shown page sets on itself; a request (even of the same size) redraws no page. */
   readonly fontSizeRequests = new FontSizeRequests();
   /**
-   * The lookups still under way: concurrent asks about one article share one request chain. An
-   * answered or failed lookup is forgotten, so a later page build asks the backend afresh.
+   * Each article's lookup: concurrent asks share one request chain, and a related list that holds
+   * the article is kept for the reader's life, so a swipe asks nothing again. A failed lookup, or
+   * one that found no list with the article (a menu may have failed), is forgotten, so a later
+   * page build asks the backend afresh.
    */
   private readonly lookups = new Map<number, Promise<number[]>>();
   /** The chain as a page build last reached for the next article; builds of it again start nothing. */
@@ -162,7 +164,16 @@ export class ArticleViewState extends ScreenState {
   private relatedArticlesOf(id: number): Promise<number[]> {
     let lookup = this.lookups.get(id);
     if (!lookup) {
-      lookup = fetchRelatedArticles(id).finally(() => this.lookups.delete(id));
+      lookup = fetchRelatedArticles(id).then(
+        (related) => {
+          if (!related.includes(id)) this.lookups.delete(id);
+          return related;
+        },
+        (error: unknown) => {
+          this.lookups.delete(id);
+          throw error;
+        },
+      );
       this.lookups.set(id, lookup);
     }
     return lookup;
