@@ -33,3 +33,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), /[/\\]\.bench-cache[/\\].*/];
 
 module.exports = config;
+
+// The preview's start runs only the modules its first frame needs; the rest run when first used
+// (a module's top level then runs later than its import, so modules keep no order-dependent
+// side effects).
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
+};
