@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DialogStartProvider, focusNextFrame, type DialogOpener } from './dialog_focus';
 import { useModalPresence } from './modal_layer';
 
 export interface DialogScopeProps {
@@ -13,6 +14,10 @@ export interface DialogScopeProps {
    * its screen, under the screens it opens, hides the rest of that screen itself.
    */
   hidesApp?: boolean;
+  /** The control it was opened from: TalkBack's focus goes back to it when the dialog closes. */
+  opener?: DialogOpener;
+  /** False while it slides in from off the screen: TalkBack's focus moves in once it has come to rest. */
+  settled?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -20,14 +25,29 @@ export interface DialogScopeProps {
 
 /**
  * The content of a sheet or dialog as a modal dialog: named, announced when it opens, and with
- * the app behind it hidden from TalkBack while it is open (see `useModalOpen`).
+ * the app behind it hidden from TalkBack while it is open (see `useModalOpen`). TalkBack's focus
+ * moves to its first control (the one given `useDialogStart`'s ref) and, when it closes, back to
+ * its opener.
  */
-export function DialogScope({ label, hidesApp = true, children, style, testID }: DialogScopeProps) {
+export function DialogScope({ label, hidesApp = true, opener, settled = true, children, style, testID }: DialogScopeProps) {
   useModalPresence(hidesApp);
   useEffect(() => AccessibilityInfo.announceForAccessibility(label), [label]);
+
+  const start = useRef<View | null>(null);
+  useEffect(() => (settled ? focusNextFrame(() => start.current) : undefined), [settled]);
+
+  const latestOpener = useRef(opener);
+  useEffect(() => {
+    latestOpener.current = opener;
+  }, [opener]);
+  // Not cancelled: the frame after the dialog has gone is the one it waits for.
+  useEffect(() => () => void focusNextFrame(() => latestOpener.current?.target() ?? null), []);
+
   return (
-    <View role="dialog" aria-modal aria-label={label} style={style} testID={testID}>
-      {children}
-    </View>
+    <DialogStartProvider value={start}>
+      <View role="dialog" aria-modal aria-label={label} style={style} testID={testID}>
+        {children}
+      </View>
+    </DialogStartProvider>
   );
 }
