@@ -1,10 +1,11 @@
 /** Every app bar of the app: one flat bar, and the logo that hangs below some of them. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { openScreen, useStackNavigator } from '../routing/screen_navigation';
+import { useDialogOpener } from './dialog_focus';
 import { useDrawerControls } from './drawer_controls';
 import { images } from './image_assets';
 import { MIN_TOUCH_TARGET } from './touch_target';
@@ -120,8 +121,9 @@ function BackArrow({ color, testID = 'app-bar-back', backdrop, halo }: { color: 
 
 function MenuButton({ color, testID = 'app-bar-menu', label = CONTROL_NAMES.openMenu, image, onPress, backdrop }: Extract<AppBarLeading, { kind: 'menu' }> & { backdrop?: string }) {
   const { openDrawer } = useDrawerControls();
+  const opener = useDialogOpener();
   const picture = useMemo(() => (image ? pictureIcon(image) : null), [image]);
-  const button = { testID, accessibilityLabel: label, iconColor: color, containerColor: backdrop, onPress: onPress ?? openDrawer };
+  const button = { testID, accessibilityLabel: label, iconColor: color, containerColor: backdrop, onPress: onPress ?? withEvent(opener.opening(() => openDrawer(opener))) };
   return picture ? <Appbar.Action {...button} icon={picture} /> : <Appbar.Action {...button} icon="menu" />;
 }
 
@@ -129,13 +131,17 @@ export interface AppBarActionProps {
   icon: string | ((props: { size: number }) => ReactNode);
   color: string;
   label: string;
-  onPress: () => void;
+  /** The event's `currentTarget` is the action's own view (a dialog's opener). */
+  onPress: (event: GestureResponderEvent) => void;
   size?: number;
   testID?: string;
 }
 
+/** Paper types an action's `onPress` without the press event it is called with. */
+const withEvent = (onPress: (event: GestureResponderEvent) => void) => onPress as () => void;
+
 export function AppBarAction({ icon, color, label, onPress, size, testID }: AppBarActionProps) {
-  return <Appbar.Action testID={testID} icon={icon} iconColor={color} accessibilityLabel={label} size={size} onPress={onPress} />;
+  return <Appbar.Action testID={testID} icon={icon} iconColor={color} accessibilityLabel={label} size={size} onPress={withEvent(onPress)} />;
 }
 
 export function SearchAction({ color, size }: { color: string; size?: number }) {

@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
 
+import type { DialogOpener } from './dialog_focus';
+
 export interface DrawerControls {
-  openDrawer(): void;
+  /** `opener`: the control it is opened from, to which TalkBack's focus goes back when it closes. */
+  openDrawer(opener?: DialogOpener): void;
   closeDrawer(): void;
 }
 

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 
 import { appTheme } from './theme';
 import { MIN_TOUCH_TARGET } from './touch_target';
@@ -19,6 +20,7 @@ export interface LabelButtonProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  ref?: Ref<View>;
 }
 
 
@@ -28,10 +30,11 @@ const { colors } = appTheme;
  * A button drawn as the toolkit's Material buttons are, whose label wraps onto more lines at a
  * large font size instead of being cut (the toolkit's own keeps its label to one line).
  */
-export function LabelButton({ label, onPress, look = 'contained', color = colors.primary, labelColor, busy = false, spinnerTestID, testID, style, labelStyle }: LabelButtonProps) {
+export function LabelButton({ label, onPress, look = 'contained', color = colors.primary, labelColor, busy = false, spinnerTestID, testID, style, labelStyle, ref }: LabelButtonProps) {
   const ink = labelColor ?? (look === 'contained' ? colors.onPrimary : colors.primary);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       role="button"
       aria-label={label}

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { useDialogStart } from './dialog_focus';
 import { DialogScope } from './dialog_scope';
 import { LabelButton } from './label_button';
 import { messageService as appMessageService, type QueuedMessageService } from './message_service';
@@ -44,9 +45,7 @@ export function MessagesHost({ service = appMessageService }: MessagesHostProps)
               <Text variant="bodyMedium">{dialog.content.text}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              {dialog.content.actions.map((action, index) => (
-                <LabelButton key={`${index}-${action.label}`} look="text" label={action.label} onPress={() => service.closeDialog(dialog.id, action)} />
-              ))}
+              <DialogActions actions={dialog.content.actions} onPress={(action) => service.closeDialog(dialog.id, action)} />
             </Dialog.Actions>
           </DialogScope>
         </Dialog>
@@ -76,6 +75,14 @@ export function MessagesHost({ service = appMessageService }: MessagesHostProps)
       )}
     </Portal>
   );
+}
+
+/** The first action takes TalkBack's focus when the dialog opens. */
+function DialogActions<A extends { label: string }>({ actions, onPress }: { actions: readonly A[]; onPress: (action: A) => void }) {
+  const start = useDialogStart();
+  return actions.map((action, index) => (
+    <LabelButton ref={index === 0 ? start : undefined} key={`${index}-${action.label}`} look="text" label={action.label} onPress={() => onPress(action)} />
+  ));
 }
 
 const styles = StyleSheet.create({

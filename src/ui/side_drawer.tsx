@@ -133,7 +133,8 @@ export interface SideDrawerProps extends Requests {
   drawerStyle?: StyleProp<ViewStyle>;
   /** What TalkBack says for the overlay, whose tap closes the drawer. */
   overlayLabel: string;
-  renderDrawerContent: () => ReactNode;
+  /** `settled`: fully open and at rest. */
+  renderDrawerContent: (settled: boolean) => ReactNode;
   children: ReactNode;
 }
 
@@ -186,7 +187,7 @@ export function SideDrawer({ open, onOpen, onClose, widthShare, drawerStyle, ove
         >
           <Pressable testID="side-drawer-overlay" onPress={onClose} style={styles.fill} role="button" aria-label={overlayLabel} accessible />
         </Animated.View>
-        <Animated.View style={[styles.drawer, drawerStyle, { width: drawerWidth, transform: [{ translateX: motion.offset }] }]}>{renderDrawerContent()}</Animated.View>
+        <Animated.View style={[styles.drawer, drawerStyle, { width: drawerWidth, transform: [{ translateX: motion.offset }] }]}>{renderDrawerContent(settledOpen)}</Animated.View>
       </View>
     </GestureDetector>
   );

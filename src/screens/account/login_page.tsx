@@ -9,6 +9,7 @@ import { TabBar, TabView, type Route } from 'react-native-tab-view';
 import { DrawerFrame } from '../drawer/app_drawer';
 import { AppBar, CustomAppBar } from '../../ui/app_bar';
 import { CONTROL_NAMES } from '../../ui/control_names';
+import { useDialogOpener, useDialogStart, type DialogOpener } from '../../ui/dialog_focus';
 import { DialogScope } from '../../ui/dialog_scope';
 import { HALO } from '../../ui/halo';
 import { InertView } from '../../ui/inert_view';
@@ -113,7 +114,7 @@ function _buildProfileView(state: LoginPageState) {
 }
 
 /** The menu of the logged-in face; it lies inside the screen so screens it opens cover it. */
-function AccountSheet({ onLogout, onDelete, onClose }: { onLogout: () => void; onDelete: () => void; onClose: () => void }) {
+function AccountSheet({ opener, onLogout, onDelete, onClose }: { opener: DialogOpener; onLogout: () => void; onDelete: () => void; onClose: () => void }) {
   // The back action closes the sheet first, as it would any sheet.
   useFocusEffect(
     useCallback(() => {
@@ -128,11 +129,20 @@ function AccountSheet({ onLogout, onDelete, onClose }: { onLogout: () => void; o
     <View style={StyleSheet.absoluteFill}>
       {/* A tap beside the sheet closes it; TalkBack and the keyboard close it with back and Escape. */}
       <Pressable testID="account-sheet-scrim" accessible={false} focusable={false} aria-hidden style={styles.scrim} onPress={onClose} />
-      <DialogScope label={ACCOUNT_MENU} hidesApp={false} onDismiss={onClose} testID="account-sheet" style={styles.sheet}>
-        <List.Item title="Odjava" titleNumberOfLines={0} role="button" left={(props) => <List.Icon {...props} icon="logout" />} onPress={onLogout} />
-        <List.Item title="Izbriši račun" titleNumberOfLines={0} role="button" left={(props) => <List.Icon {...props} icon="delete" color={ALERT_RED} />} onPress={onDelete} />
+      <DialogScope label={ACCOUNT_MENU} hidesApp={false} opener={opener} onDismiss={onClose} testID="account-sheet" style={styles.sheet}>
+        <AccountItems onLogout={onLogout} onDelete={onDelete} />
       </DialogScope>
     </View>
+  );
+}
+
+function AccountItems({ onLogout, onDelete }: { onLogout: () => void; onDelete: () => void }) {
+  const start = useDialogStart();
+  return (
+    <>
+      <List.Item ref={start} title="Odjava" titleNumberOfLines={0} role="button" left={(props) => <List.Icon {...props} icon="logout" />} onPress={onLogout} />
+      <List.Item title="Izbriši račun" titleNumberOfLines={0} role="button" left={(props) => <List.Icon {...props} icon="delete" color={ALERT_RED} />} onPress={onDelete} />
+    </>
   );
 }
 
@@ -144,16 +154,18 @@ function FabIcon({ size }: { size: number }) {
 function LoggedInFace({ state }: { state: LoginPageState }) {
   const navigation = useStackNavigator();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetOpener = useDialogOpener();
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   return (
     <View style={styles.screen}>
       <InertView inert={sheetOpen} style={styles.screen}>
         <CustomAppBar />
         <View style={styles.body}>{_buildProfileView(state)}</View>
-        <FAB testID="account-menu" icon={FabIcon} color={WHITE} style={styles.fab} customSize={56} accessibilityLabel={ACCOUNT_MENU} onPress={() => setSheetOpen(true)} />
+        <FAB testID="account-menu" icon={FabIcon} color={WHITE} style={styles.fab} customSize={56} accessibilityLabel={ACCOUNT_MENU} onPress={sheetOpener.opening(() => setSheetOpen(true))} />
       </InertView>
       {sheetOpen && (
         <AccountSheet
+          opener={sheetOpener}
           onClose={closeSheet}
           onLogout={() => {
             closeSheet();

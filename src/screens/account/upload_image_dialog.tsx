@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogStart } from '../../ui/dialog_focus';
 import { DialogScope } from '../../ui/dialog_scope';
 import { LabelButton } from '../../ui/label_button';
 import { SCREEN_BACKGROUND } from '../../ui/palette';
@@ -34,13 +35,20 @@ function UploadImageDialog({ dialog, dialogs }: { dialog: UploadDialogState; dia
             </Text>
           </View>
         </Dialog.Content>
-        <Dialog.Actions>
-          <LabelButton look="text" label="Gallery" onPress={() => dialog.pick('gallery')} />
-          <LabelButton look="text" label="Camera" onPress={() => dialog.pick('camera')} />
-          <LabelButton look="text" label="Close" onPress={close} />
-        </Dialog.Actions>
+        <UploadActions dialog={dialog} close={close} />
       </DialogScope>
     </Dialog>
+  );
+}
+
+function UploadActions({ dialog, close }: { dialog: UploadDialogState; close: () => void }) {
+  const start = useDialogStart();
+  return (
+    <Dialog.Actions>
+      <LabelButton ref={start} look="text" label="Gallery" onPress={() => dialog.pick('gallery')} />
+      <LabelButton look="text" label="Camera" onPress={() => dialog.pick('camera')} />
+      <LabelButton look="text" label="Close" onPress={close} />
+    </Dialog.Actions>
   );
 }
 

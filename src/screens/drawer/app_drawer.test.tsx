@@ -175,7 +175,7 @@ describe('DrawerFrame', () => {
       <DrawerFrame settingsData={settingsData} onSelect={onSelect}>
         {({ openDrawer, closeDrawer }) => (
           <>
-            <Pressable onPress={openDrawer}>
+            <Pressable onPress={() => openDrawer()}>
               <Text>open</Text>
             </Pressable>
             <Pressable onPress={closeDrawer}>

@@ -14,6 +14,7 @@ import { menuIcon } from '../../ui/image_assets';
 import { messageService } from '../../ui/message_service';
 import { drawerAction, hasSubMenus, type DrawerAction } from './drawer_actions';
 import { DrawerControlsContext, NO_DRAWER, useDrawerControls, type DrawerControls } from '../../ui/drawer_controls';
+import { useDialogStart, type DialogOpener } from '../../ui/dialog_focus';
 import { DialogScope } from '../../ui/dialog_scope';
 import { InertView } from '../../ui/inert_view';
 import { BLACK, CLUB_RED, CLUB_RED_TEXT, DEEP_GREEN, SCREEN_BACKGROUND, WHITE } from '../../ui/palette';
@@ -86,9 +87,10 @@ interface DrawerRowProps {
 /** A row is one control; its three-dot button, where it has one, is a second beside it, never inside. */
 function DrawerRow({ entry, index, appState, onPress }: DrawerRowProps) {
   const selected = index === appState.selectedDrawerIndex;
+  const start = useDialogStart();
   return (
     <View style={styles.row}>
-      <TouchableRipple role="button" accessibilityState={{ selected }} onPress={onPress} borderless style={styles.rowTouch}>
+      <TouchableRipple ref={index === 0 ? start : undefined} role="button" accessibilityState={{ selected }} onPress={onPress} borderless style={styles.rowTouch}>
         <View style={styles.rowContent}>
           {_getIconForType(entry.type, entry.icon, appState, index)}
           {/* The selected title takes the club's red a shade darker, to read as text; its icon keeps the red. */}
@@ -142,7 +144,7 @@ export const AppDrawer = memo(function AppDrawer({ settingsData, onSelect }: App
  * An open drawer is a modal panel over its screen; a closed one is out of reach, for TalkBack
  * and for the keyboard alike, though it stays built for the swipe that opens it.
  */
-function DrawerPanel({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+function DrawerPanel({ open, settled, opener, onClose, children }: { open: boolean; settled: boolean; opener?: DialogOpener; onClose: () => void; children: ReactNode }) {
   if (!open) {
     return (
       <InertView inert style={styles.drawer}>
@@ -151,7 +153,7 @@ function DrawerPanel({ open, onClose, children }: { open: boolean; onClose: () =
     );
   }
   return (
-    <DialogScope label="Meni" hidesApp={false} onDismiss={onClose} style={styles.drawer}>
+    <DialogScope label="Meni" hidesApp={false} settled={settled} opener={opener} onDismiss={onClose} style={styles.drawer}>
       {children}
     </DialogScope>
   );
@@ -167,20 +169,31 @@ export interface DrawerFrameProps {
 /** Wraps a screen in its side drawer: 70 % of the width, from the left, white. */
 export function DrawerFrame({ settingsData, children, onSelect = ignoreSelection }: DrawerFrameProps) {
   const [open, setOpen] = useState(false);
-  const controls = useMemo<DrawerControls>(() => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) }), []);
+  const [opener, setOpener] = useState<DialogOpener>();
+  const controls = useMemo<DrawerControls>(
+    () => ({
+      openDrawer: (from) => {
+        setOpener(from);
+        setOpen(true);
+      },
+      closeDrawer: () => setOpen(false),
+    }),
+    [],
+  );
 
   if (!settingsData) return <DrawerControlsContext.Provider value={NO_DRAWER}>{children(NO_DRAWER)}</DrawerControlsContext.Provider>;
   return (
     <DrawerControlsContext.Provider value={controls}>
       <SideDrawer
         open={open}
-        onOpen={controls.openDrawer}
+        // A swipe has no opener to go back to.
+        onOpen={() => controls.openDrawer()}
         onClose={controls.closeDrawer}
         widthShare={0.7}
         drawerStyle={styles.frame}
         overlayLabel="Zatvori meni"
-        renderDrawerContent={() => (
-          <DrawerPanel open={open} onClose={controls.closeDrawer}>
+        renderDrawerContent={(settled) => (
+          <DrawerPanel open={open} settled={settled} opener={opener} onClose={controls.closeDrawer}>
             <AppDrawer settingsData={settingsData} onSelect={onSelect} />
           </DrawerPanel>
         )}

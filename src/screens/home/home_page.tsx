@@ -15,6 +15,7 @@ import { BAR_ICON_GREY, BLACK, CLUB_RED, HAIRLINE, INDICATOR_BLUE, SCREEN_BACKGR
 import { CustomWebView, CustomWebViewnoscroll } from '../../webcontent/web_view_hosts';
 import { DrawerFrame } from '../drawer/app_drawer';
 import { CONTROL_NAMES } from '../../ui/control_names';
+import { useDialogOpener, useDialogStart, type DialogOpener } from '../../ui/dialog_focus';
 import { DialogScope } from '../../ui/dialog_scope';
 import { LabelButton } from '../../ui/label_button';
 import { HomePageState, MORE_ITEM } from './home_page_state';
@@ -32,6 +33,7 @@ const HOME_LOADING_LOGO = 60;
 export function HomePage() {
   const state = useScreenState(() => new HomePageState());
   const insets = useSafeAreaInsets();
+  const moreOpener = useDialogOpener();
 
   const barColour = state._currentIndex === 0 ? state.appBarColour : 'white';
   const barBottom = insets.top + APP_BAR_HEIGHT;
@@ -52,8 +54,8 @@ export function HomePage() {
             actions={state.showsSearchButton ? <SearchAction color={BAR_ICON_GREY} size={25} /> : null}
           />
           <HangingLogo width={LOGO_WIDTH} top={LOGO_TOP} testID="home-logo" />
-          {state.showsBottomBar && <BottomBar state={state} />}
-          <MoreSheet state={state} />
+          {state.showsBottomBar && <BottomBar state={state} moreOpener={moreOpener} />}
+          <MoreSheet state={state} opener={moreOpener} />
         </View>
       )}
     </DrawerFrame>
@@ -122,7 +124,7 @@ function UrlNotAvailable() {
   );
 }
 
-function BottomBar({ state }: { state: HomePageState }) {
+function BottomBar({ state, moreOpener }: { state: HomePageState; moreOpener: DialogOpener }) {
   const insets = useSafeAreaInsets();
   const highlighted = state.highlightedItem;
   return (
@@ -152,7 +154,7 @@ function BottomBar({ state }: { state: HomePageState }) {
           aria-label="Više"
           aria-selected={highlighted === MORE_ITEM}
           testID="bottom-item-more"
-          onPress={() => state.tapBottomItem(MORE_ITEM)}
+          onPress={moreOpener.opening(() => state.tapBottomItem(MORE_ITEM))}
         >
           <MaterialIcons name="more-horiz" size={19} color={state._currentIndex >= MORE_ITEM ? INDICATOR_BLUE : BAR_ICON_GREY} testID={state._currentIndex >= MORE_ITEM ? 'more-dots-blue' : 'more-dots-grey'} />
         </Pressable>
@@ -161,7 +163,7 @@ function BottomBar({ state }: { state: HomePageState }) {
   );
 }
 
-function MoreSheet({ state }: { state: HomePageState }) {
+function MoreSheet({ state, opener }: { state: HomePageState; opener: DialogOpener }) {
   const insets = useSafeAreaInsets();
   // Paper's modal lives in the app's portal, so in the preview it stays inside the phone frame.
   return (
@@ -176,23 +178,28 @@ function MoreSheet({ state }: { state: HomePageState }) {
       >
         {/* NOTE: in the preview the modal's own "no taps" while it fades out stops short of its content. */}
         <View pointerEvents={state.moreSheetOpen ? 'auto' : 'none'}>
-          <DialogScope label="Više" onDismiss={() => state.closeMoreOptions()}>
-            {state.moreEntries.map(({ index, entry }) => {
-              const icon = menuIcon(entry.icon ?? 'ic_location');
-              const current = index === state._currentIndex;
-              return (
-                <Pressable key={index} style={styles.sheetRow} role="button" accessibilityState={{ selected: current }} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
-                  {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
-                  <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
-                  {current && <MaterialIcons name="check-circle" size={22} color={CLUB_RED} testID="more-row-check" />}
-                </Pressable>
-              );
-            })}
+          <DialogScope label="Više" opener={opener} onDismiss={() => state.closeMoreOptions()}>
+            <MoreEntries state={state} />
           </DialogScope>
         </View>
       </Modal>
     </Portal>
   );
+}
+
+function MoreEntries({ state }: { state: HomePageState }) {
+  const start = useDialogStart();
+  return state.moreEntries.map(({ index, entry }, row) => {
+    const icon = menuIcon(entry.icon ?? 'ic_location');
+    const current = index === state._currentIndex;
+    return (
+      <Pressable ref={row === 0 ? start : undefined} key={index} style={styles.sheetRow} role="button" accessibilityState={{ selected: current }} testID={`more-row-${index}`} onPress={() => state.chooseMoreEntry(index)}>
+        {icon ? <Image source={icon} style={styles.sheetIcon} /> : <View style={styles.sheetIcon} />}
+        <Text style={styles.sheetText}>{entry.title ?? 'Unknown'}</Text>
+        {current && <MaterialIcons name="check-circle" size={22} color={CLUB_RED} testID="more-row-check" />}
+      </Pressable>
+    );
+  });
 }
 
 const styles = StyleSheet.create({

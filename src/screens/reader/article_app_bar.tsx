@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { usePorts } from '../../platform/ports';
@@ -30,7 +30,7 @@ function icon(name: IconName) {
 const ICONS = { share: icon('share'), saved: icon('star'), notSaved: icon('star-border'), fontSize: icon('format-size') };
 
 /** The reader's white bar: back, then share, save and text size for the article on screen. */
-export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleViewState; onFontSizePressed: () => void }) {
+export function ArticleAppBar({ state, onFontSizePressed }: { state: ArticleViewState; onFontSizePressed: (event: GestureResponderEvent) => void }) {
   const appState = useStore(AppState);
   const copies = useStoreRegistry().lookup(SavedCopies);
   const { share } = usePorts();

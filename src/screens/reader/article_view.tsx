@@ -17,6 +17,7 @@ import { ArticleAppBar, ArticleLogo } from './article_app_bar';
 import { ArticleViewState } from './article_view_state';
 import { FontSizeDialog } from './font_size_dialog';
 import { ReaderPager } from './reader_pager';
+import { useDialogOpener } from '../../ui/dialog_focus';
 import { PAGE_GREY, SCREEN_BACKGROUND, TEXT_DARK } from '../../ui/palette';
 
 export function ArticleView() {
@@ -33,6 +34,7 @@ function ArticleReader({ articleId }: { articleId: number }) {
   const registry = useStoreRegistry();
   const state = useScreenState(() => new ArticleViewState(articleId, registry.lookup(FontSizeProvider), registry.lookup(SavedCopies)));
   const [choosingSize, setChoosingSize] = useState(false);
+  const sizeOpener = useDialogOpener();
 
   const { pageController } = state;
   useEffect(() => {
@@ -41,7 +43,7 @@ function ArticleReader({ articleId }: { articleId: number }) {
 
   return (
     <View style={styles.screen}>
-      <ArticleAppBar state={state} onFontSizePressed={() => setChoosingSize(true)} />
+      <ArticleAppBar state={state} onFontSizePressed={sizeOpener.opening(() => setChoosingSize(true))} />
       <ReaderPager
         pageCount={state.relatedArticleIds.length}
         onPageChanged={(page) => state.onPageChanged(page)}
@@ -51,6 +53,7 @@ function ArticleReader({ articleId }: { articleId: number }) {
       <ArticleLogo />
       <FontSizeDialog
         visible={choosingSize}
+        opener={sizeOpener}
         onDismiss={() => setChoosingSize(false)}
         onChoose={(size) => {
           state.chooseFontSize(size);
