@@ -40,8 +40,14 @@ export function DialogScope({ label, hidesApp = true, opener, settled = true, ch
   useEffect(() => {
     latestOpener.current = opener;
   }, [opener]);
-  // Not cancelled: the frame after the dialog has gone is the one it waits for.
-  useEffect(() => () => void focusNextFrame(() => latestOpener.current?.target() ?? null), []);
+  // Runs a frame after the dialog has gone, unless it was mounted again meanwhile (StrictMode).
+  const focusBack = useRef<() => void>(undefined);
+  useEffect(() => {
+    focusBack.current?.();
+    return () => {
+      focusBack.current = focusNextFrame(() => latestOpener.current?.target() ?? null);
+    };
+  }, []);
 
   return (
     <DialogStartProvider value={start}>
