@@ -131,7 +131,7 @@ export async function showMainScreen(row: MainScreen, origin: string, fake: Fake
   const started = { origin, fake };
   const rendered = renderApp({ initial: row.request(origin), real: 'all', fake });
   const context = { ...started, stores: rendered.stores };
-  await row.stored?.(context);
+  await act(async () => row.stored?.(context));
   await settled();
   await row.after?.(context);
   await settled();
