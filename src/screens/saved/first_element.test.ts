@@ -35,6 +35,8 @@ describe('firstElement', () => {
     ['a quoted ">" in an attribute', '<h1 data-x="a>b" id="title">Naslov</h1>', { text: 'Naslov' }],
     ['an id that only starts like the one asked for', '<h2 id="titles">Ne</h2><h1 id="title">Da</h1>', { text: 'Da' }],
     ['a title left open runs to the end', '<div><h1 id="title">Bez kraja <span>teksta', { text: 'Bez kraja teksta' }],
+    // A heading opened right inside a heading closes it, so the second end tag closes the title.
+    ['a heading inside a heading, read as browsers do', '<h1 id="title">Prvi<div><h1><h1>x</h1></h1></div> ostatak</h1>', { text: 'Prvix' }],
   ])('reads %s', (_case, html, expected) => {
     const [picture, date, title] = SELECTORS.map((selector) => firstElement(html, selector));
     if ('src' in expected) expect(picture?.attribute('src')).toBe(expected.src);
@@ -65,14 +67,14 @@ describe('firstElement', () => {
       fc.constant('<!-- <img src="/c.jpg"> -->'),
       fc.constant('<script>if (a < b) document.write("<h1 id=title>s</h1>");</script>'),
     );
-    const { node } = fc.letrec<{ node: string }>((tie) => ({
-      node: fc.oneof(
-        { depthSize: 'small', withCrossShrink: true },
-        leaf,
-        fc
-          .tuple(fc.constantFrom('div', 'span', 'h1', 'em', 'section', 'a'), attribute, fc.array(tie('node'), { maxLength: 4 }))
-          .map(([tag, attrs, children]) => `<${tag}${attrs}>${children.join('')}</${tag}>`),
-      ),
+    const element = (tags: string[], children: fc.Arbitrary<string>) =>
+      fc.tuple(fc.constantFrom(...tags), attribute, fc.array(children, { maxLength: 4 })).map(([tag, attrs, inside]) => `<${tag}${attrs}>${inside.join('')}</${tag}>`);
+    const PLAIN = ['div', 'span', 'em', 'section', 'a'];
+    // No heading inside a heading: there the parser keeps headings open that browsers (and the
+    // reader) close, as the table above shows.
+    const { node } = fc.letrec<{ node: string; inHeading: string }>((tie) => ({
+      node: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, element(PLAIN, tie('node')), element(['h1'], tie('inHeading'))),
+      inHeading: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, element(PLAIN, tie('inHeading'))),
     }));
     fc.assert(
       fc.property(fc.array(node, { maxLength: 5 }), (nodes) => {
