@@ -8,6 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expect, test } from './fixtures';
 import { PHONE, PREVIEW_SCREENS } from './preview_screens';
+import { untilStill } from './preview_steps';
 import { qrCameraArgs } from './support/qr_camera';
 
 const BLOCKING = new Set(['critical', 'serious']);
@@ -31,6 +32,8 @@ for (const screen of PREVIEW_SCREENS.filter((candidate) => !candidate.previewOnl
     } else await page.setViewportSize(viewport);
     try {
       await screen.show(shown, preview.url);
+      // Mid-animation, a fading text reads as low contrast and a label's two copies as one name.
+      await untilStill(shown);
       expect(await blockingViolations(shown)).toEqual([]);
     } finally {
       await own?.close();

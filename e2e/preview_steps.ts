@@ -97,8 +97,37 @@ export async function openAccountPage(page: Page, origin: string): Promise<void>
 }
 
 /**
+ * Waits until nothing in the phone frame moves or fades: the opacity and transform of every
+ * element the same over several animation frames in a row (a sheet sliding in, a tab strip
+ * fading between its labels, a dialog appearing).
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const drawing = () =>
+          [...document.querySelectorAll('[data-testid="phone-frame"] *')]
+            .map((element) => {
+              const style = getComputedStyle(element);
+              return style.opacity + style.transform;
+            })
+            .join('|');
+        const first = drawing();
+        let frames = 0;
+        const next = () => {
+          if (drawing() !== first) return resolve(false);
+          if (++frames === 5) return resolve(true);
+          requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+  );
+}
+
+/**
  * Chooses a tab of the login page and waits for the strip to come to rest: until then both copies
- * of a tab's label (the bar fades between them) are partly visible.
+ * of a tab's label (the bar fades between them) are partly visible. Its spring's last steps are
+ * too small to tell from still, so this waits for each copy to be wholly shown or hidden.
  */
 export async function chooseLoginTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
