@@ -13,6 +13,11 @@ const DEV_BUILD = process.env.PREVIEW_DEV_BUILD === '1';
 const BUILD_NAME = DEV_BUILD ? 'web-dev' : 'web';
 export const WEB_BUILD_DIR = join(ROOT, 'dist', BUILD_NAME);
 const STAMP = join(WEB_BUILD_DIR, '.sources-hash');
+/**
+ * A development bundle loads its split scripts through the bundler's live-reload client, which,
+ * with no bundler running, reloads the whole page instead: the development build is one script.
+ */
+const BUILD_ENV: Record<string, string> = DEV_BUILD ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {};
 const SOURCES = ['src', 'config', 'assets/images', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 function filesUnder(path: string): string[] {
@@ -25,7 +30,7 @@ function filesUnder(path: string): string[] {
 }
 
 function sourcesHash(): string {
-  const hash = createHash('sha256');
+  const hash = createHash('sha256').update(JSON.stringify(BUILD_ENV));
   for (const file of SOURCES.flatMap(filesUnder).sort()) {
     hash.update(relative(ROOT, file));
     hash.update(readFileSync(file));
@@ -40,7 +45,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/' + BUILD_NAME, ...(DEV_BUILD ? ['--dev'] : [])], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...BUILD_ENV, CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed (exit code ' + result.status + ')');
   writeFileSync(STAMP, hash);
