@@ -19,6 +19,9 @@ export function DialogScope({ label, onDismiss, hidesApp = true, children, style
   useModalPresence(hidesApp);
   const ref = useRef<View>(null);
   const dismiss = useRef(onDismiss);
+  // Taken at the first mount: StrictMode's second one finds the focus already inside.
+  const opener = useRef<HTMLElement | null | undefined>(undefined);
+  const focusBack = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
@@ -26,7 +29,9 @@ export function DialogScope({ label, onDismiss, hidesApp = true, children, style
   useEffect(() => {
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A mount right after an unmount (StrictMode) is the same dialog: it keeps the focus.
+    clearTimeout(focusBack.current);
+    if (opener.current === undefined) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const first = focusablesIn(root)[0];
     if (first) first.focus();
     else {
@@ -59,8 +64,8 @@ export function DialogScope({ label, onDismiss, hidesApp = true, children, style
     return () => {
       root.removeEventListener('keydown', onKey);
       // The app behind stays inert until it has redrawn without this dialog.
-      setTimeout(() => {
-        if (opener?.isConnected) opener.focus();
+      focusBack.current = setTimeout(() => {
+        if (opener.current?.isConnected) opener.current.focus();
       }, 0);
     };
   }, []);
