@@ -90,7 +90,10 @@ test.describe('logged in', () => {
     expect(foreign.requests.filter((request) => request.path === '/landing').length).toBeGreaterThanOrEqual(1);
     expect(foreign.requests.map((request) => request.headers['x-authorized'] ?? 'none')).not.toContain(redactedSecret(token));
     expect(foreign.requests.every((request) => request.headers['x-authorized'] === undefined)).toBe(true);
-    // The foreign page stays on its own origin, out of the app's reach.
+    // The foreign page stays on its own origin, out of the app's reach. Read once the host's
+    // loads are over: the second one would replace the frame being read.
+    await expect(page.getByTestId('loading-logo')).toHaveCount(0);
+    await expect.poll(() => page.frames().some((candidate) => candidate.url() === landing)).toBe(true);
     const shown = page.frames().find((candidate) => candidate.url() === landing);
     expect(await shown?.evaluate(() => {
       try {
